@@ -1,0 +1,25 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+
+export default defineConfig({
+  // relative base: the same build runs under capacitor://localhost, file:// and vite preview
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['./tests/setup.ts'],
+    env: { TZ: 'Asia/Jakarta' },
+    alias: {
+      'sql.js/dist/sql-wasm.wasm?url': fileURLToPath(
+        new URL('./tests/sql-wasm-path.ts', import.meta.url),
+      ),
+    },
+  },
+});
