@@ -1,17 +1,364 @@
-// Navigator of the page stack (being written; signatures are fixed).
-import type { Component } from 'vue';
-import type { NavOptions } from './types';
+// The page stack. Entries are pages (named routes or unnamed pages) and the
+// dialogs and bottom sheets opened above them; every page of the stack stays
+// mounted, only the top page (and the overlays above it) is shown.
+import { computed, markRaw, shallowRef, type Component } from 'vue';
+import { disposeScope, setScopeProviders, APP_SCOPE, type ScopeId } from './registry';
+import { buildName, matchPath, parseName } from './routeName';
+import type { NavOptions, RouteDef, Transition } from './types';
 
-export function toNamed(_name: string, _opts: NavOptions = {}): Promise<unknown> {
-  return Promise.resolve(undefined);
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface StackEntry {
+  id: number;
+  kind: EntryKind;
+  /** the full route name (path and query); empty for unnamed pages */
+  name: string;
+  path: string;
+  route: RouteDef | null;
+  parameters: Record<string, string>;
+  arguments: unknown;
+  component: Component | null;
+  props: Record<string, unknown>;
+  transition: Transition;
+  dismissible: boolean;
+  /** set once the lazy page has loaded */
+  ready: boolean;
+  animate: boolean;
+  resolve: (result: unknown) => void;
 }
-export function offNamed(_name: string, _opts: NavOptions = {}): Promise<unknown> {
-  return Promise.resolve(undefined);
+
+export type NavKind = 'push' | 'replace' | 'until' | 'all';
+
+interface HistoryMirror {
+  push(entry: StackEntry): void;
+  replace(entry: StackEntry): void;
+  back(): void;
 }
-export function offAllNamed(_name: string, _opts: NavOptions = {}): Promise<unknown> {
-  return Promise.resolve(undefined);
+
+let routes: readonly RouteDef[] = [];
+let nextId = 1;
+const stackRef = shallowRef<readonly StackEntry[]>([]);
+let mirror: HistoryMirror | null = null;
+let started = false;
+
+export const stack = computed(() => stackRef.value);
+
+function topPage(): StackEntry | undefined {
+  const s = stackRef.value;
+  for (let i = s.length - 1; i >= 0; i--) if (s[i]?.kind === 'page') return s[i];
+  return undefined;
 }
-export function back(_result?: unknown): void {}
-export function to(_page: Component, _props: Record<string, unknown> = {}): Promise<unknown> {
-  return Promise.resolve(undefined);
+
+/** the route name of the shown page (overlays are not routes) */
+export const currentRoute = computed(() => topPage()?.name ?? '');
+
+export function currentEntry(): StackEntry | undefined {
+  return topPage();
+}
+
+function below(id: ScopeId): ScopeId[] {
+  const s = stackRef.value;
+  const i = s.findIndex((e) => e.id === id);
+  if (i < 0) return [];
+  return s
+    .slice(0, i)
+    .map((e) => e.id)
+    .reverse();
+}
+
+setScopeProviders({ below, current: () => topPage()?.id ?? APP_SCOPE });
+
+export function setRoutes(list: readonly RouteDef[]): void {
+  routes = list;
+}
+
+export function getRoutes(): readonly RouteDef[] {
+  return routes;
+}
+
+function entryOf(id?: ScopeId): StackEntry | undefined {
+  return id === undefined ? topPage() : stackRef.value.find((x) => x.id === id);
+}
+
+/** the entry's parameters: query values and the path parameter, decoded */
+export function parametersOf(id?: ScopeId): Record<string, string> {
+  return entryOf(id)?.parameters ?? {};
+}
+
+/** the arguments map the entry was opened with */
+export function argumentsOf(id?: ScopeId): unknown {
+  return entryOf(id)?.arguments;
+}
+
+function isLoader(page: RouteDef['page']): page is () => Promise<unknown> {
+  return typeof page === 'function';
+}
+
+function loadPage(entry: StackEntry, route: RouteDef): void {
+  const page = route.page;
+  if (!isLoader(page)) {
+    entry.component = markRaw(page);
+    entry.ready = true;
+    return;
+  }
+  void page().then(
+    (mod) => {
+      const comp = (mod as { default?: Component }).default ?? (mod as Component);
+      entry.component = markRaw(comp);
+      entry.ready = true;
+      stackRef.value = [...stackRef.value];
+    },
+    (err: unknown) => console.debug('[kit] page failed to load', route.name, err),
+  );
+}
+
+function makeEntry(partial: Partial<StackEntry> & Pick<StackEntry, 'kind'>): {
+  entry: StackEntry;
+  done: Promise<unknown>;
+} {
+  let resolve: (v: unknown) => void = () => {};
+  const done = new Promise<unknown>((r) => (resolve = r));
+  const entry: StackEntry = {
+    id: nextId++,
+    name: '',
+    path: '',
+    route: null,
+    parameters: {},
+    arguments: undefined,
+    component: null,
+    props: {},
+    transition: 'none',
+    dismissible: true,
+    ready: false,
+    animate: false,
+    ...partial,
+    resolve,
+  };
+  return { entry, done };
+}
+
+function dropEntries(removed: readonly StackEntry[]): void {
+  for (const e of removed) {
+    e.resolve(undefined);
+    disposeScope(e.id);
+  }
+}
+
+function apply(kind: NavKind, entry: StackEntry, until?: (e: StackEntry) => boolean): void {
+  const s = [...stackRef.value];
+  let removed: StackEntry[] = [];
+  if (kind === 'replace') {
+    const top = s.pop();
+    if (top) removed = [top];
+  } else if (kind === 'all') {
+    removed = s.splice(0, s.length);
+  } else if (kind === 'until' && until) {
+    while (s.length > 0 && !until(s[s.length - 1]!)) removed.push(s.pop()!);
+  }
+  entry.animate = started && entry.transition !== 'none';
+  s.push(entry);
+  stackRef.value = s;
+  started = true;
+  dropEntries(removed);
+  if (kind === 'push') mirror?.push(entry);
+  else mirror?.replace(entry);
+}
+
+const MAX_REDIRECTS = 5;
+
+function open(
+  kind: NavKind,
+  name: string,
+  opts: NavOptions,
+  until?: (e: StackEntry) => boolean,
+  depth = 0,
+): Promise<unknown> {
+  const full = buildName(name, opts.query);
+  const { path, query } = parseName(full);
+  const match = matchPath(routes, path);
+  if (!match) return Promise.resolve(undefined); // unknown names open nothing
+  const { route, pathParams } = match;
+  for (const mw of route.middlewares ?? []) {
+    const target = mw.redirect(full);
+    if (target && depth < MAX_REDIRECTS) return open(kind, target, {}, until, depth + 1);
+  }
+  if (kind === 'push' && full === topPage()?.name) return Promise.resolve(undefined);
+  const { entry, done } = makeEntry({
+    kind: 'page',
+    name: full,
+    path,
+    route,
+    parameters: { ...query, ...pathParams },
+    arguments: opts.arguments,
+    transition: route.transition,
+    props: route.props?.() ?? {},
+  });
+  loadPage(entry, route);
+  apply(kind, entry, until);
+  return done;
+}
+
+/** opens a route on top; resolves with the result given to `back` */
+export function toNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
+  return open('push', name, opts);
+}
+
+/** replaces the shown entry */
+export function offNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
+  return open('replace', name, opts);
+}
+
+/** removes entries from the top until `keep` holds for the top one, then opens the route */
+export function offNamedUntil(
+  name: string,
+  keep: (entry: StackEntry) => boolean,
+  opts: NavOptions = {},
+): Promise<unknown> {
+  return open('until', name, opts, keep);
+}
+
+/** replaces the whole stack */
+export function offAllNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
+  return open('all', name, opts);
+}
+
+/** pushes a page without a route; resolves with its result */
+export function to(
+  page: Component,
+  props: Record<string, unknown> = {},
+  opts: { transition?: Transition } = {},
+): Promise<unknown> {
+  const { entry, done } = makeEntry({
+    kind: 'page',
+    component: markRaw(page),
+    props,
+    ready: true,
+    transition: opts.transition ?? 'fade',
+  });
+  apply('push', entry);
+  return done;
+}
+
+/** pushes a dialog or bottom sheet entry above the shown page */
+export function pushOverlay(
+  kind: 'dialog' | 'sheet',
+  component: Component,
+  props: Record<string, unknown>,
+  dismissible: boolean,
+): Promise<unknown> {
+  const { entry, done } = makeEntry({
+    kind,
+    name: topPage()?.name ?? '',
+    component: markRaw(component),
+    props,
+    ready: true,
+    dismissible,
+  });
+  apply('push', entry);
+  return done;
+}
+
+function pop(result: unknown, fromHistory: boolean): boolean {
+  const s = [...stackRef.value];
+  if (s.length <= 1) return false;
+  const top = s.pop()!;
+  stackRef.value = s;
+  top.resolve(result);
+  disposeScope(top.id);
+  if (!fromHistory) mirror?.back();
+  return true;
+}
+
+/** closes the top entry (an open dialog or sheet first); nothing on a one-page stack */
+export function back(result?: unknown): void {
+  pop(result, false);
+}
+
+/** closes a given overlay entry, wherever it sits */
+export function closeEntry(id: number, result?: unknown): void {
+  const s = stackRef.value;
+  if (s[s.length - 1]?.id === id) {
+    back(result);
+    return;
+  }
+  const e = s.find((x) => x.id === id);
+  if (!e) return;
+  stackRef.value = s.filter((x) => x.id !== id);
+  e.resolve(result);
+  disposeScope(e.id);
+}
+
+/** the hardware back button: a non-dismissible overlay ignores it; gives false at the root */
+export function handleSystemBack(): boolean {
+  const s = stackRef.value;
+  const top = s[s.length - 1];
+  if (top && top.kind !== 'page' && !top.dismissible) return true;
+  return pop(undefined, false);
+}
+
+// ---- the browser's address and back button ----
+
+function hashOf(entry: StackEntry): string {
+  if (entry.name) return '#' + entry.name;
+  const s = stackRef.value;
+  for (let i = s.length - 1; i >= 0; i--) if (s[i]?.name) return '#' + s[i]!.name;
+  return '#';
+}
+
+export function installBrowserHistory(win: Window = window): void {
+  let depth = 0;
+  let ignorePops = 0;
+  mirror = {
+    push(entry) {
+      depth++;
+      win.history.pushState({ kit: entry.id }, '', hashOf(entry));
+    },
+    replace(entry) {
+      win.history.replaceState({ kit: entry.id }, '', hashOf(entry));
+    },
+    back() {
+      if (depth > 0) {
+        depth--;
+        ignorePops++;
+        win.history.back();
+      } else {
+        const top = stackRef.value[stackRef.value.length - 1];
+        if (top) win.history.replaceState({ kit: top.id }, '', hashOf(top));
+      }
+    },
+  };
+  win.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      return;
+    }
+    const s = stackRef.value;
+    const top = s[s.length - 1];
+    if (top && top.kind !== 'page' && !top.dismissible) {
+      win.history.pushState({ kit: top.id }, '', hashOf(top));
+      return;
+    }
+    if (depth > 0) depth--;
+    if (!pop(undefined, true) && top) win.history.replaceState({ kit: top.id }, '', hashOf(top));
+  });
+}
+
+/** opens the route named by the address (through its middleware), or the initial route */
+export function startAt(initialRoute: string, hash: string = window.location.hash): void {
+  const fromHash = hash.startsWith('#/') ? hash.slice(1) : '';
+  if (fromHash && matchPath(routes, parseName(fromHash).path)) {
+    void offAllNamed(fromHash);
+  } else {
+    void offAllNamed(initialRoute);
+  }
+}
+
+/** tests: an empty stack and no route table */
+export function resetNavigator(): void {
+  const s = stackRef.value;
+  stackRef.value = [];
+  dropEntries(s);
+  routes = [];
+  mirror = null;
+  started = false;
 }

@@ -1,3 +1,9 @@
+// Toasts and snackbars float above everything and are not stack entries;
+// dialogs and bottom sheets are entries, so the back button closes them first.
+import { shallowRef, type Component } from 'vue';
+import { pushOverlay } from './navigation';
+import KitDialog from './views/KitDialog.vue';
+
 export interface ToastOptions {
   long?: boolean;
   position?: 'bottom' | 'center';
@@ -6,6 +12,123 @@ export interface ToastOptions {
   fontSize?: string | number;
 }
 
-export function toast(text: string, _opts: ToastOptions = {}): void {
-  console.debug('[toast]', text);
+export interface ToastState {
+  id: number;
+  text: string;
+  position: 'bottom' | 'center';
+  background: string;
+  color: string;
+  fontSize: string;
+}
+
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_LONG_MS = 3500;
+
+let seq = 1;
+export const currentToast = shallowRef<ToastState | null>(null);
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** a new toast replaces the one shown, as on the platform */
+export function toast(text: string, opts: ToastOptions = {}): void {
+  const fontSize = opts.fontSize ?? 14;
+  currentToast.value = {
+    id: seq++,
+    text,
+    position: opts.position ?? 'bottom',
+    background: opts.background ?? 'rgba(0, 0, 0, 0.8)',
+    color: opts.color ?? '#ffffff',
+    fontSize: typeof fontSize === 'number' ? `${fontSize}px` : fontSize,
+  };
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(
+    () => (currentToast.value = null),
+    opts.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+  );
+}
+
+export interface SnackbarOptions {
+  title?: string;
+  action?: string;
+  duration?: number;
+  background?: string;
+  color?: string;
+}
+
+export interface SnackbarState {
+  id: number;
+  text: string;
+  title?: string;
+  action: string;
+  duration: number;
+  background: string;
+  color: string;
+  close: () => void;
+}
+
+export const SNACKBAR_MS = 4000;
+export const currentSnackbar = shallowRef<SnackbarState | null>(null);
+const snackQueue: SnackbarState[] = [];
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+function showNextSnackbar(): void {
+  const next = snackQueue.shift() ?? null;
+  currentSnackbar.value = next;
+  if (next) snackTimer = setTimeout(next.close, next.duration);
+}
+
+/** a floating snackbar with an action that only closes it; later ones wait their turn */
+export function snackbar(text: string, opts: SnackbarOptions = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const state: SnackbarState = {
+      id: seq++,
+      text,
+      title: opts.title,
+      action: opts.action ?? 'Oke',
+      duration: opts.duration ?? SNACKBAR_MS,
+      background: opts.background ?? '#323232',
+      color: opts.color ?? '#ffffff',
+      close: () => {
+        if (currentSnackbar.value?.id !== state.id) return;
+        clearTimeout(snackTimer);
+        resolve();
+        showNextSnackbar();
+      },
+    };
+    snackQueue.push(state);
+    if (!currentSnackbar.value) showNextSnackbar();
+  });
+}
+
+export interface DialogOptions {
+  title?: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  dismissible?: boolean;
+}
+
+/** resolves with "confirm", "cancel", or undefined when dismissed */
+export function dialog(opts: DialogOptions): Promise<'confirm' | 'cancel' | undefined> {
+  const dismissible = opts.dismissible ?? true;
+  return pushOverlay('dialog', KitDialog, { ...opts, dismissible }, dismissible) as Promise<
+    'confirm' | 'cancel' | undefined
+  >;
+}
+
+/** a bottom sheet showing the component; it closes with `back(result)` */
+export function bottomSheet(
+  component: Component,
+  props: Record<string, unknown> = {},
+  opts: { dismissible?: boolean } = {},
+): Promise<unknown> {
+  return pushOverlay('sheet', component, props, opts.dismissible ?? true);
+}
+
+/** tests: no toast, no snackbar */
+export function resetOverlays(): void {
+  clearTimeout(toastTimer);
+  clearTimeout(snackTimer);
+  currentToast.value = null;
+  currentSnackbar.value = null;
+  snackQueue.length = 0;
 }

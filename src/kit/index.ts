@@ -1,0 +1,59 @@
+import { getCurrentInstance, inject } from 'vue';
+import { ENTRY_SCOPE_KEY, currentScope } from './registry';
+import { argumentsOf, parametersOf } from './navigation';
+
+export * from './types';
+export { Controller } from './controller';
+export {
+  put,
+  lazyPut,
+  find,
+  tryFind,
+  isRegistered,
+  remove,
+  useController,
+  ControllerNotFoundError,
+} from './registry';
+export {
+  toNamed,
+  offNamed,
+  offNamedUntil,
+  offAllNamed,
+  back,
+  to,
+  currentRoute,
+  stack,
+  type StackEntry,
+} from './navigation';
+export { toast, snackbar, dialog, bottomSheet } from './overlays';
+export { ScrollController, vScrollController } from './scroll';
+export { FormKey, type FormField, type Validator } from './form';
+
+function scopeForParams(): number | undefined {
+  if (getCurrentInstance()) {
+    const id = inject(ENTRY_SCOPE_KEY, null);
+    if (id !== null) return id;
+  }
+  const id = currentScope();
+  return id === 0 ? undefined : id;
+}
+
+/** the decoded route parameters of the calling page (or the shown one) */
+export function parameters(): Record<string, string> {
+  return parametersOf(scopeForParams());
+}
+
+/** one parameter; undefined when absent */
+export function param(key: string): string | undefined {
+  return parameters()[key];
+}
+
+/** one parameter, the text "null" when absent, as the pages read it */
+export function paramOrNull(key: string): string {
+  return param(key) ?? 'null';
+}
+
+/** the arguments map the calling page was opened with */
+export function routeArguments(): unknown {
+  return argumentsOf(scopeForParams());
+}

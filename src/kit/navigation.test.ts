@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import {
+  back,
+  closeEntry,
+  currentRoute,
+  handleSystemBack,
+  offAllNamed,
+  offNamed,
+  offNamedUntil,
+  pushOverlay,
+  resetNavigator,
+  setRoutes,
+  stack,
+  to,
+  toNamed,
+} from './navigation';
+import {
+  ControllerNotFoundError,
+  find,
+  isRegistered,
+  lazyPut,
+  put,
+  remove,
+  resetRegistry,
+  runInScope,
+  tryFind,
+  useController,
+} from './registry';
+import { buildName, matchPath, parseName, safeDecode } from './routeName';
+import type { Middleware, RouteDef } from './types';
+import { Controller } from './controller';
+
+const Page = defineComponent({ render: () => h('div') });
+
+let signedIn = false;
+const redirects: string[] = [];
+const guard: Middleware = {
+  redirect(route) {
+    if (signedIn) return null;
+    redirects.push(route);
+    return '/auth';
+  },
+};
+
+const routes: RouteDef[] = [
+  { name: '/home', page: Page, transition: 'none' },
+  { name: '/auth', page: Page, transition: 'none' },
+  { name: '/a', page: Page, transition: 'slide' },
+  { name: '/b', page: Page, transition: 'slide' },
+  { name: '/guarded', page: Page, transition: 'slide', middlewares: [guard] },
+  { name: '/galery/list/:id', page: Page, transition: 'slide' },
+  { name: '/galery/:id', page: Page, transition: 'slide' },
+  { name: '/aik3assistant', page: Page, transition: 'slide' },
+  { name: '/aik3assistant/:id', page: Page, transition: 'slide' },
+  { name: '/lazy', page: () => Promise.resolve({ default: Page }), transition: 'slide' },
+];
+
+const names = (): string[] => stack.value.map((e) => e.name);
+
+class Counter extends Controller {
+  static closed = 0;
+  static inits = 0;
+  override onInit(): void {
+    Counter.inits++;
+  }
+  override onClose(): void {
+    Counter.closed++;
+  }
+}
+
+beforeEach(() => {
+  resetNavigator();
+  resetRegistry();
+  setRoutes(routes);
+  signedIn = false;
+  redirects.length = 0;
+  Counter.closed = 0;
+  Counter.inits = 0;
+  void offAllNamed('/home');
+});
+
+afterEach(() => resetNavigator());
+
+describe('route names', () => {
+  it.each([
+    ['a & b', 'a & b'],
+    ['x#y?z', 'x#y?z'],
+    ['1+1=2', '1+1=2'],
+    ['100%', '100%'],
+    ['Pelatihan K3 Umum', 'Pelatihan K3 Umum'],
+  ])('a query value %j arrives intact', (value, expected) => {
+    const name = buildName('/training/detail', { judul: value, id: 5 });
+    const { query } = parseName(name);
+    expect(query.judul).toBe(expected);
+    expect(query.id).toBe('5');
+    expect(Object.keys(query)).toEqual(['judul', 'id']);
+  });
+
+  it('a value cannot add other keys', () => {
+    const { query } = parseName(buildName('/x', { kode: 'A&ref=evil' }));
+    expect(query).toEqual({ kode: 'A&ref=evil' });
+  });
+
+  it('decodes leniently', () => {
+    expect(safeDecode('50%')).toBe('50%');
+    expect(safeDecode('a%20b%zz')).toBe('a b%zz');
+    expect(parseName('/dokumen?page=dokumensaya&trainingid=').query).toEqual({
+      page: 'dokumensaya',
+      trainingid: '',
+    });
+  });
+
+  it('skips absent values and extends a literal query', () => {
+    expect(buildName('/home?promosi=true', { tab: 1, x: undefined, y: null })).toBe(
+      '/home?promosi=true&tab=1',
+    );
+  });
+
+  it.each([
+    ['/galery/list/12', '/galery/list/:id', { id: '12' }],
+    ['/galery/7', '/galery/:id', { id: '7' }],
+    ['/aik3assistant/31', '/aik3assistant/:id', { id: '31' }],
+    ['/aik3assistant', '/aik3assistant', {}],
+  ])('matches %s', (path, name, params) => {
+    const m = matchPath(routes, path);
+    expect(m?.route.name).toBe(name);
+    expect(m?.pathParams).toEqual(params);
+  });
+
+  it('matches nothing for unknown paths or an empty segment', () => {
+    expect(matchPath(routes, '/nope')).toBeNull();
+    expect(matchPath(routes, '/galery/')).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  type Case = [string, (name: string) => unknown, boolean, string[]];
+  const cases: Case[] = [
+    ['push, open', (n) => toNamed(n), false, ['/home', '/a']],
+    ['replace, open', (n) => offNamed(n), false, ['/a']],
+    [
+      'until home, open',
+      (n) => offNamedUntil(n, (e) => e.name === '/home'),
+      false,
+      ['/home', '/a'],
+    ],
+    ['all, open', (n) => offAllNamed(n), false, ['/a']],
+    ['push, guarded, signed in', (n) => toNamed(n), true, ['/home', '/guarded']],
+    ['push, guarded, signed out', (n) => toNamed(n), false, ['/home', '/auth']],
+    ['replace, guarded, signed out', (n) => offNamed(n), false, ['/auth']],
+    ['until, guarded, signed out', (n) => offNamedUntil(n, () => true), false, ['/home', '/auth']],
+    ['all, guarded, signed out', (n) => offAllNamed(n), false, ['/auth']],
+    ['all, guarded, signed in', (n) => offAllNamed(n), true, ['/guarded']],
+  ];
+
+  it.each(cases)('%s', (label, nav, isIn, expected) => {
+    signedIn = isIn;
+    const target = label.includes('guarded') ? '/guarded?id=3' : '/a';
+    void nav(target);
+    expect(names().map((n) => n.replace('?id=3', ''))).toEqual(expected);
+    if (label.includes('signed out')) {
+      expect(redirects).toEqual(['/guarded?id=3']);
+      // the replacement route carries none of the asked route's parameters
+      expect(stack.value[stack.value.length - 1]?.parameters).toEqual({});
+    }
+  });
+
+  it('runs the middleware on every kind of navigation', () => {
+    void toNamed('/guarded');
+    void offNamed('/guarded');
+    void offNamedUntil('/guarded', () => true);
+    void offAllNamed('/guarded');
+    expect(redirects).toHaveLength(4);
+  });
+
+  it('opens nothing for an unknown name', async () => {
+    await expect(toNamed('/nope')).resolves.toBeUndefined();
+    void offAllNamed('/nope');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('pushing the current route does nothing; replacing the stack always acts', () => {
+    void toNamed('/a', { query: { id: 1 } });
+    void toNamed('/a', { query: { id: 1 } });
+    expect(names()).toEqual(['/home', '/a?id=1']);
+    void toNamed('/a', { query: { id: 2 } });
+    expect(names()).toHaveLength(3);
+    const before = stack.value[0]?.id;
+    void offAllNamed('/home');
+    void offAllNamed('/home');
+    expect(names()).toEqual(['/home']);
+    expect(stack.value[0]?.id).not.toBe(before);
+  });
+
+  it('back resolves the push with its result and does nothing on a one-page stack', async () => {
+    const result = toNamed('/a');
+    back('hasil');
+    await expect(result).resolves.toBe('hasil');
+    back();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('entries removed by a replacement resolve with nothing', async () => {
+    const a = toNamed('/a');
+    void offAllNamed('/b');
+    await expect(a).resolves.toBeUndefined();
+    expect(currentRoute.value).toBe('/b');
+  });
+
+  it('gives path and query parameters to the entry', () => {
+    void toNamed('/galery/list/12', { query: { judul: 'Foto & Video' } });
+    expect(stack.value[1]?.parameters).toEqual({ id: '12', judul: 'Foto & Video' });
+  });
+
+  it('loads lazy pages after the entry is on the stack', async () => {
+    void toNamed('/lazy');
+    const entry = stack.value[1]!;
+    expect(entry.ready).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stack.value[1]?.ready).toBe(true);
+  });
+
+  it('unnamed pages are pushed for a result', async () => {
+    const r = to(Page, { x: 1 });
+    expect(stack.value).toHaveLength(2);
+    expect(currentRoute.value).toBe('');
+    back(new Uint8Array([1, 2]));
+    await expect(r).resolves.toEqual(new Uint8Array([1, 2]));
+  });
+});
+
+describe('overlays as entries', () => {
+  it('back closes the top dialog first; a page pushed over it leaves it in place', async () => {
+    void toNamed('/a');
+    const d = pushOverlay('dialog', Page, {}, true);
+    expect(currentRoute.value).toBe('/a');
+    void toNamed('/b');
+    expect(stack.value.map((e) => e.kind)).toEqual(['page', 'page', 'dialog', 'page']);
+    back();
+    expect(stack.value[stack.value.length - 1]?.kind).toBe('dialog');
+    back('x');
+    await expect(d).resolves.toBe('x');
+    expect(names()).toEqual(['/home', '/a']);
+  });
+
+  it('a non-dismissible dialog ignores the system back button', () => {
+    const d = pushOverlay('dialog', Page, {}, false);
+    expect(handleSystemBack()).toBe(true);
+    expect(stack.value).toHaveLength(2);
+    closeEntry(stack.value[1]!.id, 'ok');
+    expect(stack.value).toHaveLength(1);
+    return expect(d).resolves.toBe('ok');
+  });
+
+  it('the system back button pops pages and reports the root', () => {
+    void toNamed('/a');
+    expect(handleSystemBack()).toBe(true);
+    expect(handleSystemBack()).toBe(false);
+  });
+});
+
+describe('registry', () => {
+  const entryId = (i: number): number => stack.value[i]!.id;
+
+  it('a controller belongs to its entry and is closed with it', () => {
+    void toNamed('/a');
+    runInScope(entryId(1), () => put(new Counter()));
+    expect(isRegistered(Counter)).toBe(true);
+    back();
+    expect(Counter.closed).toBe(1);
+    expect(tryFind(Counter)).toBeUndefined();
+  });
+
+  it('replacing the whole stack closes every controller of its pages', () => {
+    runInScope(entryId(0), () => put(new Counter()));
+    void toNamed('/a');
+    runInScope(entryId(1), () => put(new Counter()));
+    void offAllNamed('/b');
+    expect(Counter.closed).toBe(2);
+  });
+
+  it('a second put in one entry keeps the first', () => {
+    const first = new Counter();
+    const got = runInScope(entryId(0), () => {
+      put(first);
+      return put(new Counter());
+    });
+    expect(got).toBe(first);
+    expect(Counter.inits).toBe(1);
+  });
+
+  it('lookups resolve the own entry, then those below, then app-wide ones', () => {
+    const app = put(new Counter(), { permanent: true });
+    const home = runInScope(entryId(0), () => put(new Counter()));
+    void toNamed('/a');
+    expect(runInScope(entryId(1), () => find(Counter))).toBe(home);
+    void toNamed('/b');
+    const own = runInScope(entryId(2), () => useController(Counter, () => new Counter()));
+    expect(own).not.toBe(home);
+    expect(runInScope(entryId(2), () => find(Counter))).toBe(own);
+    void offAllNamed('/b');
+    expect(find(Counter)).toBe(app);
+  });
+
+  it('a page of the same kind on top gets its own controller', () => {
+    const a1 = runInScope(entryId(0), () => useController(Counter, () => new Counter()));
+    void toNamed('/a');
+    const a2 = runInScope(entryId(1), () => useController(Counter, () => new Counter()));
+    expect(a2).not.toBe(a1);
+    back();
+    expect(runInScope(entryId(0), () => find(Counter))).toBe(a1);
+  });
+
+  it('lazy controllers are made on first lookup, in the scope of that lookup', () => {
+    lazyPut(Counter, () => new Counter(), { permanent: true });
+    expect(Counter.inits).toBe(0);
+    const c = runInScope(entryId(0), () => find(Counter));
+    expect(Counter.inits).toBe(1);
+    void offAllNamed('/a');
+    expect(Counter.closed).toBe(1);
+    const again = runInScope(entryId(0), () => find(Counter));
+    expect(again).not.toBe(c);
+  });
+
+  it('find of an unregistered class is a failure the caller can handle; tags keep apart', () => {
+    expect(() => find(Counter)).toThrow(ControllerNotFoundError);
+    put(new Counter(), { tag: 'x', permanent: true });
+    expect(tryFind(Counter)).toBeUndefined();
+    expect(tryFind(Counter, 'x')).toBeInstanceOf(Counter);
+    expect(remove(Counter, 'x')).toBe(true);
+    expect(Counter.closed).toBe(1);
+  });
+});
