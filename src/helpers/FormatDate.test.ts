@@ -1,0 +1,3 @@
+import { describeFormatDate } from './FormatDate.cases';
+
+describeFormatDate('Asia/Jakarta');

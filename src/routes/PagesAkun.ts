@@ -1,0 +1,17 @@
+import type { RouteDef } from '@/kit/types';
+import { fiturBelumTersedia, LOGIN, route } from './route';
+
+export class PagesAkun {
+  private static built?: RouteDef[];
+
+  static get pages(): RouteDef[] {
+    return (PagesAkun.built ??= [
+      route('/ubahprofil', fiturBelumTersedia, LOGIN), // UbahProfilPage
+      route('/ubahpassword', fiturBelumTersedia, LOGIN), // UbahPasswordPage
+      route('/notifikasi', fiturBelumTersedia, LOGIN), // NotifikasiPage
+      route('/hapusakun', fiturBelumTersedia, LOGIN), // HapusAkunPage
+      route('/upgradeplatinum', fiturBelumTersedia, LOGIN), // UpgradePlatinumPage
+      route('/detailupgradeplatinum', fiturBelumTersedia, LOGIN), // DetailUpgradePlatinumPage
+    ]);
+  }
+}

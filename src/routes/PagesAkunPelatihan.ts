@@ -1,0 +1,33 @@
+import type { RouteDef } from '@/kit/types';
+import { fiturBelumTersedia, LOGIN, route } from './route';
+
+export class PagesAkunPelatihan {
+  private static built?: RouteDef[];
+
+  static get pages(): RouteDef[] {
+    return (PagesAkunPelatihan.built ??= [
+      route('/mytraining', fiturBelumTersedia, LOGIN), // MyTrainingPage
+      route('/mytrainingdetail', fiturBelumTersedia, LOGIN), // MyTrainingDetailPage
+      route('/legaladministrasi', fiturBelumTersedia, LOGIN), // LegalAdministrasiPage
+      route('/dokumen', fiturBelumTersedia, LOGIN), // DokumenPage
+      route('/absen', fiturBelumTersedia, LOGIN), // AbsenPage
+      route('/absenharian', fiturBelumTersedia, LOGIN), // AbsenHari
+      route('/detailabsen', fiturBelumTersedia, LOGIN), // DetailAbsenPage
+      route('/historycv', fiturBelumTersedia, LOGIN), // HistoryVorkel
+      route('/transaksi', fiturBelumTersedia, LOGIN), // TransaksiPage
+      route('/referal', fiturBelumTersedia, LOGIN), // ReferalPage
+      route('/referalsyaratdanketentuan', fiturBelumTersedia, LOGIN), // SyaratDanKetentuanReferalPage
+      route('/tracking', fiturBelumTersedia, LOGIN), // TrackingPage
+      route('/trackingdetail', fiturBelumTersedia, LOGIN), // TrackingDetailPage
+      route('/invoice', fiturBelumTersedia, LOGIN), // InvoicePage
+      route('/instruktur', fiturBelumTersedia, LOGIN), // InstrukturPage
+      route('/generatepdf', fiturBelumTersedia, LOGIN), // GeneratePdfPage, given the GlobalController
+      route('/generatesertif', fiturBelumTersedia, LOGIN), // GenerateSertifPage
+      route('/generatesertifskl', fiturBelumTersedia, LOGIN), // LihatSklPage
+      route('/rekapabsenpeserta', fiturBelumTersedia, LOGIN), // RekapAbsenPage
+      route('/statustemank3', fiturBelumTersedia, LOGIN), // StatusTemanK3Page
+      route('/kesehatan', fiturBelumTersedia, LOGIN), // KesehatanPage
+      route('/pemeriksaan', fiturBelumTersedia, LOGIN), // PemeriksaanPage
+    ]);
+  }
+}

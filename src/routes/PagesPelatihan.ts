@@ -1,0 +1,19 @@
+import type { RouteDef } from '@/kit/types';
+import { fiturBelumTersedia, route } from './route';
+
+export class PagesPelatihan {
+  private static built?: RouteDef[];
+
+  static get pages(): RouteDef[] {
+    return (PagesPelatihan.built ??= [
+      route('/pelatihan', fiturBelumTersedia), // PelatihanPage
+      route('/training/group', fiturBelumTersedia), // InfoPelatihanPage
+      route('/ulasan', fiturBelumTersedia), // UlasanPage
+      route('/detailulasan', fiturBelumTersedia), // DetailUlasanPage
+      route('/training/detail', fiturBelumTersedia), // DetailPelatihanPage
+      route('/training/order/form', fiturBelumTersedia), // PembayaranPage
+      route('/pembayarankonfirmasi', fiturBelumTersedia), // PembayaranKonfirmasiPage
+      route('/payment-metode', fiturBelumTersedia), // PembayaranPilihPage
+    ]);
+  }
+}

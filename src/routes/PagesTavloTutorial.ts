@@ -1,0 +1,12 @@
+import type { RouteDef } from '@/kit/types';
+import { fiturBelumTersedia, route } from './route';
+
+export class PagesTavloTutorial {
+  private static built?: RouteDef[];
+
+  static get pages(): RouteDef[] {
+    return (PagesTavloTutorial.built ??= [
+      route('/tavloTutorial', fiturBelumTersedia), // TavloTutorialPage
+    ]);
+  }
+}
