@@ -145,7 +145,6 @@ export async function send(req: HttpRequest): Promise<HttpResponse> {
     throw new HttpError('network', `${req.method} failed: ${String(e)}`, { cause: e });
   } finally {
     clearTimeout(timer);
-    exchange.catch(() => undefined);
   }
 }
 
