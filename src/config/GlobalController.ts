@@ -52,7 +52,7 @@ export function deriveTier(record: UserRecord): Tier {
 
 /** the extension of an address's last path segment, the dot included; empty when it has none */
 export function extensionOf(url: string): string {
-  let path = url;
+  let path: string;
   try {
     path = new URL(url).pathname;
   } catch {
@@ -225,13 +225,15 @@ export class GlobalController extends Controller {
       });
       if (status !== 200) throw new Error(`status ${status}`);
     };
-    run().then(
-      () => toast(DOWNLOAD_OK_TEXT),
-      (e: unknown) => {
-        console.debug('[download] failed', e);
-        toast(DOWNLOAD_FAILED_TEXT);
-      },
-    ).finally(() => (this.isDownloading.value = false));
+    run()
+      .then(
+        () => toast(DOWNLOAD_OK_TEXT),
+        (e: unknown) => {
+          console.debug('[download] failed', e);
+          toast(DOWNLOAD_FAILED_TEXT);
+        },
+      )
+      .finally(() => (this.isDownloading.value = false));
   }
 
   /** a download into the temporary folder: the file's path, or nothing */

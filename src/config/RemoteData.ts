@@ -1,7 +1,8 @@
 import { find, offAllNamed, toast } from '@/kit';
 import { GlobalController } from './GlobalController';
 
-export const AUTH_ERROR_TEXT = 'Sistem keamanan mendeteksi perubahan token silahkan login kembali ...';
+export const AUTH_ERROR_TEXT =
+  'Sistem keamanan mendeteksi perubahan token silahkan login kembali ...';
 export const AUTH_ERROR_ORDER_TEXT =
   'untuk mendaftar training gratis silahkan login terlebih dahulu ...';
 

@@ -68,7 +68,10 @@ export class NoTokenError extends Error {
 
 /** the user's own record on the main API and the region lists of the content API */
 export class UbahProfilService {
-  private readonly client = new ApiClient({ timeoutMs: 5000, contentType: 'application/json; charset=utf-8' });
+  private readonly client = new ApiClient({
+    timeoutMs: 5000,
+    contentType: 'application/json; charset=utf-8',
+  });
 
   private token(): string {
     const token = storage().read<unknown>('token');
