@@ -1,0 +1,52 @@
+// The fake backend: msw handlers for every backend role, over one in-memory state.
+import { http } from 'msw';
+import { aiHandlers } from './ai';
+import { contentHandlers } from './content';
+import { cvHandlers } from './cv';
+import { json } from './http';
+import { mainHandlers } from './main';
+import { pdfHandlers } from './pdf';
+import { resetBackend } from './state';
+import { storageHandlers } from './storage';
+import { transaksiHandlers } from './transaksi';
+
+export {
+  bearerAccount,
+  bearerToken,
+  bearerUser,
+  json,
+  notFound,
+  readJson,
+  unauthorized,
+} from './http';
+export {
+  resetBackend,
+  state,
+  issueToken,
+  revokeToken,
+  findAccount,
+  findAccountByLogin,
+} from './state';
+export type { Account, BackendState, Notification, Upload } from './state';
+export { storeUpload } from './storage';
+export { makePdf } from './pdf';
+export * from './fixtures';
+
+const devHandlers = [
+  // dev only: e2e tests re-seed the server between tests
+  http.post('*/__reset', () => {
+    resetBackend();
+    return json({ success: true });
+  }),
+];
+
+export const handlers = [
+  ...devHandlers,
+  ...mainHandlers,
+  ...contentHandlers,
+  ...transaksiHandlers,
+  ...cvHandlers,
+  ...aiHandlers,
+  ...pdfHandlers,
+  ...storageHandlers,
+];
