@@ -15,9 +15,14 @@ import { AUTH_ERROR_TEXT, RemoteData } from './RemoteData';
 let store: KeyValueStore;
 let gc: GlobalController;
 
+// registered as the app does, without the start-up restore, so each test runs its own
+class TestGlobalController extends GlobalController {
+  override async onInit(): Promise<void> {}
+}
+
 function start(initial: Record<string, unknown>): void {
   store = useMemoryStorage(initial);
-  gc = put(new GlobalController(), { permanent: true });
+  gc = put(new TestGlobalController(), { permanent: true, as: GlobalController });
 }
 
 async function settle(): Promise<void> {
@@ -87,6 +92,12 @@ describe('loadStorage', () => {
 
   it('a 401 on the user record runs the shared handler and signs out', async () => {
     start({ isLogin: true, token: 'expired', userInfo: silverUser, fcmtoken: 'fcm-1' });
+    // only the main API rejects the token here
+    server.use(
+      http.post('*/ai/api/ai/history/0', () =>
+        HttpResponse.json({ data: { user_id: 9 } }, { status: 201 }),
+      ),
+    );
     await gc.loadStorage();
     await settle();
     expect(currentToast.value?.text).toBe(AUTH_ERROR_TEXT);
@@ -96,6 +107,14 @@ describe('loadStorage', () => {
     expect(store.read('token') ?? '').toBe('');
     expect(store.has('user_id')).toBe(false);
     expect(store.read('fcmtoken')).toBe('fcm-1');
+  });
+
+  it('a token that every backend rejects ends signed out on the sign-in page', async () => {
+    start({ isLogin: true, token: 'expired', userInfo: silverUser });
+    await gc.loadStorage();
+    await settle();
+    expect(gc.isLogin.value).toBe(false);
+    expect(currentRoute.value).toBe('/auth');
   });
 
   it('a 500 on the user record signs out without the handler', async () => {
