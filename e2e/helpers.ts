@@ -97,3 +97,17 @@ export function trackErrors(page: Page): { pageErrors: string[]; consoleErrors: 
   });
   return seen;
 }
+
+/** a fresh member of the fake backend, for a test that changes the member's data */
+export async function freshAccount(
+  request: APIRequestContext,
+  tier: SeededUser = 'silver',
+): Promise<SignedInUser & { password: string }> {
+  const res = await request.post(`${BACKEND_URL}/__accounts`, { data: { tier } });
+  const body = (await res.json()) as {
+    token: string;
+    user: Record<string, unknown>;
+    password: string;
+  };
+  return { token: body.token, userInfo: body.user, password: body.password };
+}

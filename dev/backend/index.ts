@@ -6,7 +6,7 @@ import { cvHandlers } from './cv';
 import { json } from './http';
 import { mainHandlers } from './main';
 import { pdfHandlers } from './pdf';
-import { resetBackend } from './state';
+import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
 import { transaksiHandlers } from './transaksi';
 
@@ -26,6 +26,7 @@ export {
   revokeToken,
   findAccount,
   findAccountByLogin,
+  createAccount,
 } from './state';
 export type { Account, BackendState, Notification, Upload } from './state';
 export { storeUpload } from './storage';
@@ -37,6 +38,12 @@ const devHandlers = [
   http.post('*/__reset', () => {
     resetBackend();
     return json({ success: true });
+  }),
+  // dev only: a fresh member for a browser test that changes its own data
+  http.post('*/__accounts', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { tier?: 'silver' | 'platinum' };
+    const { token, account } = createAccount(body.tier === 'platinum' ? 'platinum' : 'silver');
+    return json({ token, user: account.record, password: account.password });
   }),
 ];
 

@@ -89,3 +89,23 @@ export function revokeToken(token: string): void {
 export function nextId(): number {
   return state.nextId++;
 }
+
+/** a new member cloned from a seeded one, so a test can change its data alone */
+export function createAccount(tier: 'silver' | 'platinum' = 'silver'): {
+  token: string;
+  account: Account;
+} {
+  const base = userSeeds.find((s) =>
+    tier === 'platinum' ? s.record.premium.type !== 'silver' : s.record.premium.type === 'silver',
+  )!;
+  const id = 1000 + state.nextId++;
+  const record = structuredClone(base.record);
+  record.id = id;
+  record.rawID = id;
+  record.username = `${base.record.username}.${id}`;
+  record.email = `u${id}@contoh.co.id`;
+  record.hp = `0812${String(id).padStart(8, '0')}`;
+  const account: Account = { record, password: base.password, aiUserId: 5000 + id };
+  state.users.set(id, account);
+  return { token: issueToken(id), account };
+}
