@@ -54,9 +54,9 @@ export function textForm(value: unknown): string {
     return String(value);
   }
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? typeof value;
   } catch {
-    return String(value as object);
+    return typeof value;
   }
 }
 
