@@ -7,6 +7,7 @@ import { cvHandlers } from './cv';
 import { json } from './http';
 import { mainHandlers } from './main';
 import { pdfHandlers } from './pdf';
+import { profilHandlers } from './profil';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
 import { transaksiHandlers } from './transaksi';
@@ -32,6 +33,7 @@ export {
 export type { Account, BackendState, Notification, Upload } from './state';
 export { storeUpload } from './storage';
 export { makePdf } from './pdf';
+export { uploaderKeys, type UploaderKeys } from './profil';
 export * from './fixtures';
 
 const devHandlers = [
@@ -52,6 +54,7 @@ export const handlers = [
   ...devHandlers,
   ...mainHandlers,
   ...akunHandlers,
+  ...profilHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
   ...cvHandlers,

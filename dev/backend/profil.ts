@@ -1,0 +1,174 @@
+// Profile editing: the profile save, the company search and the transaction API's file manager.
+import { http } from 'msw';
+import { perusahaanSeeds, type UserRecord } from './fixtures';
+import { bearerAccount, bearerToken, bearerUser, json, readJson, unauthorized } from './http';
+import { storeUpload } from './storage';
+
+export interface UploaderKeys {
+  file: string;
+  bytes: string;
+}
+
+function randomKey(kind: string): string {
+  const bytes = new Uint8Array(18);
+  crypto.getRandomValues(bytes);
+  return `test-${kind}-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// no value is committed: a run gives its own through the environment, else one is made up
+const fallbackKeys: UploaderKeys = { file: randomKey('file'), bytes: randomKey('bytes') };
+
+/** the two uploader credentials the file manager accepts in this run */
+export function uploaderKeys(): UploaderKeys {
+  const env = typeof process === 'undefined' ? {} : process.env;
+  return {
+    file: env.UPLOADER_FILE_KEY || fallbackKeys.file,
+    bytes: env.UPLOADER_BYTES_KEY || fallbackKeys.bytes,
+  };
+}
+
+function origin(request: Request): string {
+  return new URL(request.url).origin;
+}
+
+const TEXT_FIELDS: ReadonlyArray<[string, keyof UserRecord]> = [
+  ['user.nama', 'nama'],
+  ['user.nickname', 'nickname'],
+  ['user.email', 'email'],
+  ['user.hp', 'hp'],
+  ['profile.tempat_lahir', 'tempat_lahir'],
+  ['profile.alamat_rumah', 'alamat_rumah'],
+  ['profile.no_ktp_atau_sim', 'no_ktp_atau_sim'],
+  ['profile.agama', 'agama'],
+  ['profile.status_kawin', 'status_kawin'],
+  ['profile.pendidikan_terakhir', 'pendidikan_terakhir'],
+  ['profile.jenis_kelamin', 'jenis_kelamin'],
+  ['profile.ukuran_baju', 'ukuran_baju'],
+  ['profile.golongan_darah', 'golongan_darah'],
+  ['profile.provinsi_domisili', 'provinsi_domisili'],
+  ['profile.kota_domisili', 'kota_domisili'],
+  ['profile.nama_perusahaan', 'nama_perusahaan'],
+  ['profile.pekerjaan_sekarang', 'pekerjaan_sekarang'],
+  ['profile.jabatan', 'jabatan'],
+  ['profile.alamat_perusahaan', 'alamat_perusahaan'],
+  ['profile.telp_perusahaan', 'telp_perusahaan'],
+  ['profile.keterangan', 'keterangan'],
+  ['profile.tentang_saya', 'tentang_saya'],
+  ['spesialis', 'spesialis'],
+  ['user.avatar', 'avatar'],
+];
+
+const SOSMED_FIELDS = [
+  'facebook',
+  'twitter',
+  'linkedin',
+  'instagram',
+  'tiktok',
+  'youtube',
+  'websitecv',
+] as const;
+
+/**
+ * The server keeps birth dates as instants; the app sends the picked day as local time in
+ * Western Indonesia ("1990-05-01 00:00:00.000").
+ */
+export function storedBirthDate(value: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/.exec(
+    value.trim(),
+  );
+  if (!m) return value;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
+  const utc = Date.UTC(+y!, +mo! - 1, +d!, +h - 7, +mi, +s, +ms.padEnd(3, '0'));
+  return new Date(utc).toISOString();
+}
+
+function textOrNull(v: unknown): string | null {
+  return v === undefined || v === null ? null : String(v);
+}
+
+function applyProfile(record: UserRecord, body: Record<string, unknown>): void {
+  const target = record as Record<string, unknown>;
+  for (const [key, field] of TEXT_FIELDS) {
+    if (key in body) target[field as string] = textOrNull(body[key]);
+  }
+  if ('profile.tanggal_lahir' in body) {
+    const v = textOrNull(body['profile.tanggal_lahir']);
+    record.tanggal_lahir = v === null || v === '' ? v : storedBirthDate(v);
+  }
+  for (const field of SOSMED_FIELDS) {
+    const key = `sosmed.${field}`;
+    if (key in body) record.sosmed[field] = textOrNull(body[key]);
+  }
+}
+
+export const profilHandlers = [
+  http.post('*/main/auth/updateprofile_v2', async ({ request }) => {
+    const account = bearerAccount(request);
+    if (!account) return unauthorized();
+    const body = await readJson(request);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return json({ success: false, message: 'Data tidak valid' }, 400);
+    }
+    const map = body as Record<string, unknown>;
+    const nama = map['user.nama'];
+    if (typeof nama !== 'string' || nama.trim() === '') {
+      return json(
+        {
+          success: false,
+          message: 'Data tidak valid',
+          data: { errors: [{ msg: 'Nama wajib diisi' }] },
+        },
+        400,
+      );
+    }
+    applyProfile(account.record, map);
+    return json({
+      success: true,
+      message: 'Profil berhasil diubah',
+      data: structuredClone(account.record),
+    });
+  }),
+
+  http.get('*/main/perusahaan', ({ request }) => {
+    if (!bearerUser(request)) return unauthorized();
+    const search = (new URL(request.url).searchParams.get('search') ?? '').trim().toLowerCase();
+    const o = origin(request);
+    const data = perusahaanSeeds
+      .filter((p) => p.nama.toLowerCase().includes(search))
+      .map((p) => ({ nama: p.nama, logo: p.logoPath ? `${o}/storage/${p.logoPath}` : '' }));
+    return json({ success: true, data });
+  }),
+
+  http.post('*/transaksi/cms/filemanager', async ({ request }) => {
+    const keys = uploaderKeys();
+    const credential = bearerToken(request);
+    if (credential === null || (credential !== keys.file && credential !== keys.bytes)) {
+      return unauthorized();
+    }
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return json({ success: false, message: 'Bukan multipart' }, 400);
+    }
+    const file = form.get('file');
+    const folder = form.get('folder');
+    if (!(file instanceof File) || typeof folder !== 'string' || folder === '') {
+      return json({ success: false, message: 'File tidak ditemukan' }, 400);
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = file.type || 'application/octet-stream';
+    const upload = storeUpload(origin(request).replace(/\/+$/, ''), folder, file.name, type, bytes);
+    return json({
+      success: true,
+      data: {
+        etag_s3: `"${upload.id.toString(16).padStart(32, '0')}"`,
+        nama_file: upload.name,
+        mime_type: upload.type,
+        path_file: upload.path,
+        url_file: upload.url,
+        size_file: upload.size,
+      },
+    });
+  }),
+];
