@@ -1,0 +1,91 @@
+import { ref, shallowRef } from 'vue';
+import { back, Controller, FormKey, snackbar } from '@/kit';
+import { AkunService } from '@/page/akun/AkunService';
+import { storage } from '@/platform/storage';
+
+export const PASSWORD_SAVED_TEXT = 'Berhasil menyimpan password.';
+export const PASSWORD_REFUSED_TEXT = 'Periksa kembali password anda';
+export const PASSWORD_FAILED_MSG = 'Mohon cek kembali data anda.';
+
+export interface SaveResult {
+  code: number;
+  msg: string;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** the change-password page's form and its save */
+export class UbahPasswordController extends Controller {
+  readonly storage = storage();
+  readonly inputPasswordLama = ref('');
+  readonly inputPassword = ref('');
+  readonly inputPasswordKonfirm = ref('');
+  readonly showPasswordLama = ref(false);
+  readonly showPassword = ref(false);
+  readonly showPasswordKonfirm = ref(false);
+  readonly token = ref('');
+  readonly formKey = new FormKey();
+  /** the "data" of the last refused answer, for its error messages */
+  readonly errorData = shallowRef<Record<string, unknown>>({});
+
+  override async onInit(): Promise<void> {
+    await this.loadStorage();
+  }
+
+  async loadStorage(): Promise<void> {
+    const token = this.storage.read<unknown>('token');
+    if (typeof token === 'string') {
+      this.token.value = token;
+      return;
+    }
+    await this.storage.write('token', '');
+  }
+
+  /**
+   * Validates and sends the change: {code 200} on success, {code 400} when refused (the form's
+   * own check included), nothing when no answer is to be shown (401, another status, no
+   * connection).
+   */
+  async postPassword(): Promise<SaveResult | null> {
+    // a refusal shows only its own messages, never those of an earlier one
+    this.errorData.value = {};
+    const failed = { code: 400, msg: PASSWORD_FAILED_MSG };
+    if (!this.formKey.validate()) return failed;
+    let answer: unknown;
+    try {
+      answer = await new AkunService().postUbahPassoword(
+        this.token.value,
+        this.inputPasswordLama.value,
+        this.inputPassword.value,
+        this.inputPasswordKonfirm.value,
+      );
+    } catch (e) {
+      console.debug('[password] change failed', e);
+      return null;
+    }
+    if (!isMap(answer)) return null;
+    if (answer.success === true) return { code: 200, msg: '' };
+    this.errorData.value = isMap(answer.data) ? answer.data : {};
+    return failed;
+  }
+
+  /** the page's "Simpan": the outcome as floating snackbars, which queue */
+  async simpan(): Promise<void> {
+    const result = await this.postPassword();
+    if (!result) return;
+    if (result.code === 200) {
+      void snackbar(PASSWORD_SAVED_TEXT, { action: 'Oke' });
+      back();
+      return;
+    }
+    void snackbar(PASSWORD_REFUSED_TEXT, { action: 'Oke' });
+    const errors = this.errorData.value.errors;
+    if (!Array.isArray(errors)) return;
+    for (const item of errors) {
+      const msg = isMap(item) ? item.msg : undefined;
+      if (typeof msg === 'string' && msg !== '') void snackbar(msg, { action: 'Oke' });
+    }
+  }
+}
