@@ -1,4 +1,6 @@
 // Starts the fake backend for the whole run; the returned function stops it.
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { startFakeBackend } from '../dev/backend/http-server';
 
 const HOST = '127.0.0.1';
@@ -15,7 +17,16 @@ async function isFakeBackend(): Promise<boolean> {
   }
 }
 
+/** the uploader credentials the e2e build was made with (.env.e2e.local, one pair per run) */
+function shareUploaderKeys(): void {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const env = loadEnv('e2e', root, 'VITE_UPLOADER_');
+  if (env.VITE_UPLOADER_FILE_KEY) process.env.UPLOADER_FILE_KEY = env.VITE_UPLOADER_FILE_KEY;
+  if (env.VITE_UPLOADER_BYTES_KEY) process.env.UPLOADER_BYTES_KEY = env.VITE_UPLOADER_BYTES_KEY;
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  shareUploaderKeys();
   try {
     const backend = await startFakeBackend(PORT, HOST);
     return backend.close;

@@ -1,6 +1,7 @@
 // `npm start`: the fake backend on 127.0.0.1:4010 and the Vite dev server on 127.0.0.1:5173.
 import { fileURLToPath } from 'node:url';
 import { createServer, runnerImport } from 'vite';
+import { makeUploaderKeys } from './uploader-keys.mjs';
 
 const HOST = '127.0.0.1';
 const BACKEND_PORT = 4010;
@@ -19,6 +20,13 @@ async function stop(code = 0) {
 }
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
+
+// uploader credentials of this run only: the dev server builds them in, the backend accepts them
+const keys = makeUploaderKeys();
+process.env.VITE_UPLOADER_FILE_KEY ??= keys.file;
+process.env.VITE_UPLOADER_BYTES_KEY ??= keys.bytes;
+process.env.UPLOADER_FILE_KEY = process.env.VITE_UPLOADER_FILE_KEY;
+process.env.UPLOADER_BYTES_KEY = process.env.VITE_UPLOADER_BYTES_KEY;
 
 try {
   const { module } = await runnerImport(

@@ -83,7 +83,8 @@ export function storedBirthDate(value: string): string {
 }
 
 function textOrNull(v: unknown): string | null {
-  return v === undefined || v === null ? null : String(v);
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 function applyProfile(record: UserRecord, body: Record<string, unknown>): void {

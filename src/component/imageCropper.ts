@@ -19,6 +19,16 @@ export function _ratioFromLabel(label: string, originalAspect: number): number |
   return w / h;
 }
 
+export type CropStatus = 'loading' | 'ready' | 'cropping';
+
+/** what the croppers use of their crop view (ImageCropView) */
+export interface CropViewApi {
+  /** crops the frame; the result comes as the view's "cropped" event */
+  crop(): void;
+  /** a PNG of the area as shown, or null when it is not laid out */
+  snapshot(): Promise<Uint8Array | null>;
+}
+
 export interface ImageCropperDeps {
   readFile(path: string): Promise<Uint8Array>;
   transform(args: _TransformArgs): Promise<Uint8Array>;

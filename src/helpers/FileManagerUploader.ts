@@ -1,6 +1,6 @@
 // Uploads to the transaction API's file manager. The uploader has credentials of its own (never
 // the member's token); the caller sends the returned address with its own request.
-import mime from 'mime';
+import mime from 'mime/lite';
 import { API, UPLOADER_KEYS } from '@/config/api';
 import { UploadResult } from '@/models/UploadResult';
 import { baseName, readFileBytes } from '@/platform/files';

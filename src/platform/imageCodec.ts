@@ -1,17 +1,10 @@
 // The image codec: decoding, quarter turns, mirroring and JPEG encoding. The heavy work runs in
 // a short-lived Web Worker, one per job, so the page keeps drawing; only a picture's size is
 // read on the UI thread (from its header).
-import { runImageJob, type ImageJob, type ImageJobReply } from './imageJobs';
+import type { ImageJob, ImageJobReply } from './imageJobs';
 
-export {
-  decodeImage,
-  detectFormat,
-  imageSize,
-  transformImage,
-  type ImageFormat,
-  type RawImage,
-  type TransformOp,
-} from './imageCodecCore';
+export { detectFormat, imageSize, type ImageFormat } from './imageHeader';
+export type { TransformOp } from './imageCodecCore';
 
 function canUseWorker(): boolean {
   // Vitest has no module workers; there the job runs in place
@@ -21,11 +14,7 @@ function canUseWorker(): boolean {
 /** runs one job in its own worker, which ends with it */
 export function runInWorker(job: ImageJob): Promise<Uint8Array> {
   if (!canUseWorker()) {
-    try {
-      return Promise.resolve(runImageJob(job));
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
+    return import('./imageJobs').then(({ runImageJob }) => runImageJob(job));
   }
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./imageCodec.worker.ts', import.meta.url), {

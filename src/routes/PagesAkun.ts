@@ -6,8 +6,8 @@ export class PagesAkun {
 
   static get pages(): RouteDef[] {
     return (PagesAkun.built ??= [
-      route('/ubahprofil', fiturBelumTersedia, LOGIN), // UbahProfilPage
-      route('/ubahpassword', fiturBelumTersedia, LOGIN), // UbahPasswordPage
+      route('/ubahprofil', () => import('@/page/akun/ubahprofil/UbahProfilPage.vue'), LOGIN),
+      route('/ubahpassword', () => import('@/page/akun/ubahpassword/UbahPasswordPage.vue'), LOGIN),
       route('/notifikasi', fiturBelumTersedia, LOGIN), // NotifikasiPage
       route('/hapusakun', fiturBelumTersedia, LOGIN), // HapusAkunPage
       route('/upgradeplatinum', fiturBelumTersedia, LOGIN), // UpgradePlatinumPage

@@ -202,7 +202,7 @@ describe('the nested profile map', () => {
     const map = c.buildProfileMap();
     expect(map[part][key]).toBe(`nilai ${holder}`);
     // and nowhere else
-    const all = Object.values(map).flatMap((p) => Object.values(p));
+    const all = Object.values(map).flatMap((p: Record<string, unknown>) => Object.values(p));
     expect(all.filter((v) => v === `nilai ${holder}`)).toHaveLength(1);
   });
 

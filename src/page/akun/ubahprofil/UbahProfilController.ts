@@ -7,7 +7,7 @@ import type { UploadResult } from '@/models/UploadResult';
 import { KarirService } from '@/page/karir/KarirService';
 import { writeTempFile } from '@/platform/files';
 import { pickImage } from '@/platform/imagePicker';
-import { UbahProfilService, type NestedProfile, type ProfilePart } from './UbahProfilService';
+import { UbahProfilService, type NestedProfile } from './UbahProfilService';
 
 export const SAVE_OK_TEXT = 'Terimakasih profile berhasil diupdate ...';
 export const SAVE_FAILED_TEXT =
@@ -393,7 +393,7 @@ export class UbahProfilController extends Controller {
   buildProfileMap(): NestedProfile {
     const map: NestedProfile = { user: {}, perusahaan: {}, sosmed: {}, tentang: {} };
     for (const [name, , part, key] of PROFILE_FIELDS) {
-      (map[part] as ProfilePart)[key] = this.holder(name).value;
+      map[part][key] = this.holder(name).value;
     }
     map.user.avatar = this.avatarUrl.value;
     return map;

@@ -2,22 +2,10 @@
 // ratio chips, quarter turns and mirroring in a worker, reset, preview, the final crop and the
 // snapshot laid over the crop view while a new one is built.
 import { computed, ref, shallowRef } from 'vue';
-import { imageSize, transformImage, transformInWorker } from '@/platform/imageCodec';
+import { imageSize, transformInWorker } from '@/platform/imageCodec';
+import type { _TransformArgs } from './transformImage';
 
-/** the background worker's argument */
-export interface _TransformArgs {
-  bytes: Uint8Array;
-  /** "rotL", "rotR" or "flipH" */
-  op: string;
-}
-
-/**
- * Decodes, turns or mirrors and encodes as JPEG quality 95; bytes that do not decode come back
- * unchanged. Pure: it is what the codec's worker runs.
- */
-export function _transformImage(args: _TransformArgs): Uint8Array {
-  return transformImage(args.bytes, args.op);
-}
+export type { _TransformArgs } from './transformImage';
 
 /** `_transformImage` in a short-lived worker */
 export function runTransform(args: _TransformArgs): Promise<Uint8Array> {
