@@ -10,6 +10,7 @@ import {
 } from '@/helpers/json';
 import { AppVariables, priceFormat } from '@/helpers/formats';
 import type { PromoTraining, Training } from '@/models/TrainingModels';
+import { screenWidth, shortSide } from './styles';
 
 export const FREE_TEXT = 'Gratis!';
 
@@ -97,4 +98,14 @@ export function productTexts(data: JsonObject): ProductTexts {
     stock: `(${textForm(data['stock'])}pcs)`,
     sold: `${textForm(data['jumlah_beli'])} Terjual`,
   };
+}
+
+/** the name of the promotion-style card: larger while it is short */
+export function modulPelatihanNameSize(nama: string): string {
+  return nama.length < 16 ? shortSide(22, 15, 22) : shortSide(28, 13, 18);
+}
+
+/** the title of a video card: smaller once it is longer than 15 characters */
+export function videoTitleSize(title: string): string {
+  return title.length > 15 ? screenWidth(28) : screenWidth(22);
 }
