@@ -15,6 +15,7 @@ export default defineConfig(
     'playwright-report/',
     'test-results/',
     'public/',
+    'bench/plain/dist/',
   ]),
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
@@ -33,7 +34,10 @@ export default defineConfig(
     },
     rules: {
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

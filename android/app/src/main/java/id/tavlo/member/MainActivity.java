@@ -1,0 +1,5 @@
+package id.tavlo.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,59 @@
+// The fake backend: msw handlers for every backend role, over one in-memory state.
+import { http } from 'msw';
+import { aiHandlers } from './ai';
+import { contentHandlers } from './content';
+import { cvHandlers } from './cv';
+import { json } from './http';
+import { mainHandlers } from './main';
+import { pdfHandlers } from './pdf';
+import { createAccount, resetBackend } from './state';
+import { storageHandlers } from './storage';
+import { transaksiHandlers } from './transaksi';
+
+export {
+  bearerAccount,
+  bearerToken,
+  bearerUser,
+  json,
+  notFound,
+  readJson,
+  unauthorized,
+} from './http';
+export {
+  resetBackend,
+  state,
+  issueToken,
+  revokeToken,
+  findAccount,
+  findAccountByLogin,
+  createAccount,
+} from './state';
+export type { Account, BackendState, Notification, Upload } from './state';
+export { storeUpload } from './storage';
+export { makePdf } from './pdf';
+export * from './fixtures';
+
+const devHandlers = [
+  // dev only: e2e tests re-seed the server between tests
+  http.post('*/__reset', () => {
+    resetBackend();
+    return json({ success: true });
+  }),
+  // dev only: a fresh member for a browser test that changes its own data
+  http.post('*/__accounts', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { tier?: 'silver' | 'platinum' };
+    const { token, account } = createAccount(body.tier === 'platinum' ? 'platinum' : 'silver');
+    return json({ token, user: account.record, password: account.password });
+  }),
+];
+
+export const handlers = [
+  ...devHandlers,
+  ...mainHandlers,
+  ...contentHandlers,
+  ...transaksiHandlers,
+  ...cvHandlers,
+  ...aiHandlers,
+  ...pdfHandlers,
+  ...storageHandlers,
+];

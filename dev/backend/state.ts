@@ -1,0 +1,111 @@
+// In-memory state of the fake backend. Handlers read and change it; resetBackend() re-seeds it.
+import { notificationSeeds, userSeeds, type NotificationSeed, type UserRecord } from './fixtures';
+
+export interface Account {
+  record: UserRecord;
+  password: string;
+  aiUserId: number;
+}
+
+export type Notification = NotificationSeed;
+
+export interface Upload {
+  id: number;
+  folder: string;
+  name: string;
+  type: string;
+  size: number;
+  /** path under the storage root */
+  path: string;
+  url: string;
+  bytes: Uint8Array;
+}
+
+export interface BackendState {
+  /** accounts by user id */
+  users: Map<number, Account>;
+  /** issued bearer tokens -> user id */
+  tokens: Map<string, number>;
+  notifications: Notification[];
+  /** orders by id; each role module decides the shape of its own orders */
+  orders: Map<string, Record<string, unknown>>;
+  uploads: Upload[];
+  nextId: number;
+}
+
+function seed(): BackendState {
+  const users = new Map<number, Account>();
+  const tokens = new Map<string, number>();
+  for (const s of userSeeds) {
+    users.set(s.record.id, {
+      record: structuredClone(s.record),
+      password: s.password,
+      aiUserId: s.aiUserId,
+    });
+    tokens.set(s.token, s.record.id);
+  }
+  return {
+    users,
+    tokens,
+    notifications: notificationSeeds.map((n) => ({ ...n })),
+    orders: new Map(),
+    uploads: [],
+    nextId: 1,
+  };
+}
+
+/** the live state; its object stays the same across resets, so modules may keep a reference */
+export const state: BackendState = seed();
+
+export function resetBackend(): void {
+  Object.assign(state, seed());
+}
+
+export function findAccount(userId: number): Account | undefined {
+  return state.users.get(userId);
+}
+
+export function findAccountByLogin(login: string): Account | undefined {
+  const key = login.trim().toLowerCase();
+  for (const account of state.users.values()) {
+    const r = account.record;
+    if (r.username.toLowerCase() === key || r.email.toLowerCase() === key || r.hp === key)
+      return account;
+  }
+  return undefined;
+}
+
+/** issues a fresh token for the user (sign-in) */
+export function issueToken(userId: number): string {
+  const token = `tok-${userId}-${state.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
+  state.tokens.set(token, userId);
+  return token;
+}
+
+export function revokeToken(token: string): void {
+  state.tokens.delete(token);
+}
+
+export function nextId(): number {
+  return state.nextId++;
+}
+
+/** a new member cloned from a seeded one, so a test can change its data alone */
+export function createAccount(tier: 'silver' | 'platinum' = 'silver'): {
+  token: string;
+  account: Account;
+} {
+  const base = userSeeds.find((s) =>
+    tier === 'platinum' ? s.record.premium.type !== 'silver' : s.record.premium.type === 'silver',
+  )!;
+  const id = 1000 + state.nextId++;
+  const record = structuredClone(base.record);
+  record.id = id;
+  record.rawID = id;
+  record.username = `${base.record.username}.${id}`;
+  record.email = `u${id}@contoh.co.id`;
+  record.hp = `0812${String(id).padStart(8, '0')}`;
+  const account: Account = { record, password: base.password, aiUserId: 5000 + id };
+  state.users.set(id, account);
+  return { token: issueToken(id), account };
+}

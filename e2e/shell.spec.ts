@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { silverUser } from '../dev/backend/fixtures';
+import { startSignedIn, startSignedOut, trackErrors } from './helpers';
+
+const shownPage = (page: Page) => page.locator('.kit-page:not(.kit-hidden)');
+const tab = (page: Page, i: number) => page.locator(`.main-bar-item[data-tab="${i}"]`);
+
+test.describe('start-up and splash', () => {
+  test('a fresh start shows the splash, then the main page signed out', async ({ page }) => {
+    await startSignedOut(page);
+    const errors = trackErrors(page);
+    await page.goto('./');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/home?promosi=true');
+    await expect(page).toHaveURL(/#\/home\?promosi=true$/);
+    // the splash is gone from the stack
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('ai-lock')).toBeVisible();
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('login guard', () => {
+  test('a signed-out user opening a guarded route gets the toast and the sign-in route', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    await page.goto('./#/transaksi');
+    await expect(
+      page.getByText('Untuk bisa mengakses fitur ini silahkan login dahulu.'),
+    ).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/auth');
+  });
+
+  test('a signed-in user opens the guarded route', async ({ page }) => {
+    await startSignedIn(page, 'silver');
+    await page.goto('./#/transaksi');
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/transaksi');
+  });
+
+  test('a loaded address opens its route with the query intact', async ({ page }) => {
+    await startSignedOut(page);
+    await page.goto('./#/training/detail?id=5&judul=K3%20%26%20Listrik%2B');
+    await expect(shownPage(page)).toHaveAttribute(
+      'data-route',
+      '/training/detail?id=5&judul=K3%20%26%20Listrik%2B',
+    );
+  });
+});
+
+test.describe('bottom navigation gates', () => {
+  test('signed out: the AI and account tabs open the sign-in route on top', async ({ page }) => {
+    await startSignedOut(page);
+    await page.goto('./#/home');
+    await tab(page, 3).click();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/auth');
+    await page.goBack();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 4).click();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/auth');
+  });
+
+  test('Silver: the AI tab opens the upgrade route; the lock shows', async ({ page }) => {
+    await startSignedIn(page, 'silver', { user_id: '5101' });
+    await page.goto('./#/home');
+    await expect(page.getByTestId('ai-lock')).toBeVisible();
+    await tab(page, 3).click();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/upgradeplatinum');
+    await page.goBack();
+    await tab(page, 1).click();
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 1)).toContainText('Karir');
+  });
+
+  test('Platinum: the AI tab shows, without the lock', async ({ page }) => {
+    await startSignedIn(page, 'platinum', { user_id: '5102' });
+    await page.goto('./#/home');
+    await expect(page.getByTestId('ai-lock')).toBeHidden();
+    await tab(page, 3).click();
+    await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 3)).toContainText('Trelvo');
+  });
+
+  test('the tab from the route: an arguments-free "tab" query selects it', async ({ page }) => {
+    await startSignedIn(page, 'silver', { user_id: '5101' });
+    await page.goto('./#/home?tab=2');
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await page.goto('about:blank');
+    await page.goto('./#/home?tab=x');
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('expired session', () => {
+  test('a 401 from the user record signs out with the toast', async ({ page }) => {
+    await startSignedIn(page, { token: 'tok-kedaluwarsa', userInfo: silverUser }, { user_id: '9' });
+    await page.goto('./#/home');
+    await expect(
+      page.getByText('Sistem keamanan mendeteksi perubahan token silahkan login kembali ...'),
+    ).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-route', '/auth');
+    const stored = await page.evaluate(async () => {
+      // the sign-out finishes after the navigation; give it a moment
+      await new Promise((r) => setTimeout(r, 300));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tavlo-store', 1);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(new Error('open failed'));
+      });
+      const text = await new Promise<string>((resolve, reject) => {
+        const req = db.transaction('files').objectStore('files').get('app_storage.json');
+        req.onsuccess = () => resolve(req.result as string);
+        req.onerror = () => reject(new Error('read failed'));
+      });
+      return JSON.parse(text) as Record<string, unknown>;
+    });
+    expect(stored.isLogin).not.toBe(true);
+    expect(stored.token ?? '').toBe('');
+  });
+});

@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../dev/backend/node';
+import { PLATINUM_TOKEN, SILVER_TOKEN, platinumUser, silverUser } from '../../dev/backend';
+import { put, resetRegistry } from '@/kit/registry';
+import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
+import { currentToast, resetOverlays } from '@/kit/overlays';
+import { useMemoryStorage, type KeyValueStore } from '@/platform/storage';
+import { setDownloadFake } from '@/platform/download';
+import { setPermissionsFake } from '@/platform/permissions';
+import { AppPages } from '@/routes/AppPages';
+import { GlobalController, deriveTier, extensionOf, silverOnlyRecord } from './GlobalController';
+import { AUTH_ERROR_TEXT, RemoteData } from './RemoteData';
+
+let store: KeyValueStore;
+let gc: GlobalController;
+
+// registered as the app does, without the start-up restore, so each test runs its own
+class TestGlobalController extends GlobalController {
+  override async onInit(): Promise<void> {}
+}
+
+function start(initial: Record<string, unknown>): void {
+  store = useMemoryStorage(initial);
+  gc = put(new TestGlobalController(), { permanent: true, as: GlobalController });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  resetNavigator();
+  resetRegistry();
+  resetOverlays();
+  setRoutes(AppPages.list);
+});
+
+afterEach(() => {
+  resetRegistry();
+  resetNavigator();
+});
+
+describe('loadStorage', () => {
+  it('an empty store: signed out, the Silver-only record written, no login flag', async () => {
+    start({});
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(false);
+    expect(gc.userInfo.value).toEqual(silverOnlyRecord());
+    expect(store.read('userInfo')).toEqual(silverOnlyRecord());
+    expect(store.has('isLogin')).toBe(false);
+    expect(gc.premiumLabel.value).toBe('Silver');
+  });
+
+  it('a flag without a token: the AI session is cleared, Silver, the flag stays true', async () => {
+    start({ isLogin: true, userInfo: platinumUser, user_id: '7' });
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(true);
+    expect(gc.isPlatinum.value).toBe(false);
+    expect((store.read<Record<string, unknown>>('userInfo') ?? {}).premium).toEqual({
+      type: 'silver',
+    });
+    expect(store.has('user_id')).toBe(false);
+  });
+
+  it('a signed-in Platinum member gets the fresh record, the tier and the AI user id', async () => {
+    start({ isLogin: true, token: PLATINUM_TOKEN, userInfo: { nama: 'lama' } });
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(true);
+    expect(gc.userInfo.value.nama).toBe(platinumUser.nama);
+    expect(gc.premiumLabel.value).toBe('Platinum');
+    expect(gc.premiumValidText.value).toBe('| Valid Thru 01 July 2027');
+    expect(store.read('userInfo')).toEqual(gc.userInfo.value);
+    expect(typeof store.read('user_id')).toBe('string');
+  });
+
+  it('offline: signed out without a toast and without navigation, tier reset', async () => {
+    start({ isLogin: true, token: SILVER_TOKEN, userInfo: platinumUser });
+    gc.isPlatinum.value = true;
+    gc.premiumLabel.value = 'Platinum';
+    server.use(http.get('*/main/user/saya', () => HttpResponse.error()));
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(false);
+    expect(store.read('isLogin')).toBe(false);
+    expect(store.read('token')).toBe('');
+    expect(store.read('userInfo')).toEqual(silverOnlyRecord());
+    expect(gc.premiumLabel.value).toBe('Silver');
+    expect(gc.isPlatinum.value).toBe(false);
+    expect(currentToast.value).toBeNull();
+    expect(stack.value).toHaveLength(0);
+  });
+
+  it('a 401 on the user record runs the shared handler and signs out', async () => {
+    start({ isLogin: true, token: 'expired', userInfo: silverUser, fcmtoken: 'fcm-1' });
+    // only the main API rejects the token here
+    server.use(
+      http.post('*/ai/api/ai/history/0', () =>
+        HttpResponse.json({ data: { user_id: 9 } }, { status: 201 }),
+      ),
+    );
+    await gc.loadStorage();
+    await settle();
+    expect(currentToast.value?.text).toBe(AUTH_ERROR_TEXT);
+    expect(currentRoute.value).toBe('/auth');
+    expect(gc.isLogin.value).toBe(false);
+    expect(store.read('isLogin')).not.toBe(true);
+    expect(store.read('token') ?? '').toBe('');
+    expect(store.has('user_id')).toBe(false);
+    expect(store.read('fcmtoken')).toBe('fcm-1');
+  });
+
+  it('a token that every backend rejects ends signed out on the sign-in page', async () => {
+    start({ isLogin: true, token: 'expired', userInfo: silverUser });
+    await gc.loadStorage();
+    await settle();
+    expect(gc.isLogin.value).toBe(false);
+    expect(currentRoute.value).toBe('/auth');
+  });
+
+  it('a 500 on the user record signs out without the handler', async () => {
+    start({ isLogin: true, token: SILVER_TOKEN, userInfo: silverUser });
+    server.use(http.get('*/main/user/saya', () => HttpResponse.json({}, { status: 500 })));
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(false);
+    expect(currentToast.value).toBeNull();
+  });
+
+  it.each([
+    ['isLogin as text', { isLogin: 'true', token: SILVER_TOKEN }],
+    ['userInfo as a list', { isLogin: true, token: SILVER_TOKEN, userInfo: [] }],
+    ['token as a number', { isLogin: true, token: 5 }],
+  ])('a stored value of another type (%s) takes the failure path', async (_label, initial) => {
+    start(initial);
+    await gc.loadStorage();
+    expect(store.read('isLogin')).toBe(false);
+    expect(store.read('userInfo')).toEqual(silverOnlyRecord());
+    expect(gc.isLogin.value).toBe(false);
+  });
+
+  it('an answer without a map under "data" is a failed restore', async () => {
+    start({ isLogin: true, token: SILVER_TOKEN });
+    server.use(http.get('*/main/user/saya', () => HttpResponse.json({ data: 'x' })));
+    await gc.loadStorage();
+    expect(gc.isLogin.value).toBe(false);
+  });
+});
+
+describe('tier', () => {
+  it.each([
+    [{}, false, 'Silver', ''],
+    [{ premium: null }, false, 'Silver', ''],
+    [{ premium: { type: 'SILVER' } }, false, 'Silver', ''],
+    [{ premium: {} }, false, 'Silver', ''],
+    [{ premium: { type: 'platinum' } }, true, 'Platinum', ''],
+    [{ premium: { type: '' } }, true, 'Platinum', ''],
+    [
+      { premium: { type: 'platinum', berakhir: '2025-06-30T17:00:00Z' } },
+      true,
+      'Platinum',
+      '| Valid Thru 01 July 2025',
+    ],
+    [{ premium: { type: 'gold', berakhir: 'besok' } }, true, 'Platinum', '| Valid Thru '],
+    [{ premium: { type: 'silver', berakhir: '2025-06-30T17:00:00Z' } }, false, 'Silver', ''],
+  ])('%j', (record, isPlatinum, label, valid) => {
+    expect(deriveTier(record)).toEqual({
+      isPlatinum,
+      premiumLabel: label,
+      premiumValidText: valid,
+    });
+  });
+
+  it('a "berakhir" that is not text is a failure', () => {
+    expect(() => deriveTier({ premium: { type: 'platinum', berakhir: 5 } })).toThrow();
+  });
+});
+
+describe('sign-in, sign-out', () => {
+  it('storageSave stores the session and keeps an AI user id for the same token', async () => {
+    start({ user_id: '55', token: SILVER_TOKEN });
+    await gc.storageSave(SILVER_TOKEN, silverUser);
+    expect(store.read('isLogin')).toBe(true);
+    expect(store.read('token')).toBe(SILVER_TOKEN);
+    expect(store.read('user_id')).toBe('55');
+    expect(gc.isLogin.value).toBe(true);
+    expect(gc.premiumLabel.value).toBe('Silver');
+  });
+
+  it('logout removes the session keys, keeps others and resets the state', async () => {
+    start({ isLogin: true, token: 'x', userInfo: platinumUser, user_id: '3', fcmtoken: 'f' });
+    gc.isLogin.value = true;
+    gc.isPlatinum.value = true;
+    gc.totalNotif.value = 4;
+    await gc.logout();
+    expect(store.keys()).toEqual(['fcmtoken']);
+    expect(gc.isLogin.value).toBe(false);
+    expect(gc.isPlatinum.value).toBe(false);
+    expect(gc.userInfo.value).toEqual(silverOnlyRecord());
+    expect(gc.totalNotif.value).toBe(4);
+  });
+
+  it('authError replaces the stack with the sign-in page before the sign-out finishes', () => {
+    start({ isLogin: true, token: 'x' });
+    RemoteData.authError();
+    expect(currentRoute.value).toBe('/auth');
+    expect(currentToast.value?.text).toBe(AUTH_ERROR_TEXT);
+  });
+});
+
+describe('unread count', () => {
+  it('takes an integer total', async () => {
+    start({ token: SILVER_TOKEN });
+    await gc.loadTotalNotif();
+    expect(gc.totalNotif.value).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a text', () => HttpResponse.json({ data: '3' })],
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('keeps the count on %s', async (_l, answer) => {
+    start({ token: SILVER_TOKEN });
+    gc.totalNotif.value = 9;
+    server.use(http.get('*/transaksi/notif/total', answer));
+    await gc.loadTotalNotif();
+    expect(gc.totalNotif.value).toBe(9);
+  });
+});
+
+describe('downloads', () => {
+  it.each([
+    ['https://x.id/a/b/sertifikat.pdf?v=1', '.pdf'],
+    ['https://x.id/a/b/file', ''],
+    ['https://x.id/a.b/file', ''],
+  ])('the extension of %s is %j', (url, ext) => {
+    expect(extensionOf(url)).toBe(ext);
+  });
+
+  it('download names the file with the given extension and clears the flag', async () => {
+    start({});
+    const calls: Array<{ url: string; fileName: string }> = [];
+    setDownloadFake((url, opts) => {
+      calls.push({ url, fileName: opts.fileName });
+      return Promise.resolve({ path: `downloads/${opts.fileName}`, status: 200 });
+    });
+    gc.download('Dokument', 'https://x.id/file.docx', '.pdf');
+    expect(gc.isDownloading.value).toBe(true);
+    await settle();
+    expect(calls[0]?.fileName).toBe('Dokument.pdf');
+    expect(currentToast.value?.text).toBe('File download success');
+    expect(gc.isDownloading.value).toBe(false);
+  });
+
+  it('download of an address that is not absolute fails with the toast', async () => {
+    start({});
+    gc.download('../../x', 'sertifikat.pdf');
+    await settle();
+    expect(currentToast.value?.text).toBe(
+      'duhh kami menemukan masalah silahkan coba lagi nanti ...',
+    );
+    expect(gc.isDownloading.value).toBe(false);
+  });
+
+  it('downloadNeedPath with the permission refused gives the empty text, no toast', async () => {
+    start({});
+    setPermissionsFake({ storage: 'denied' });
+    await expect(gc.downloadNeedPath('https://x.id/a.pdf')).resolves.toBe('');
+    expect(currentToast.value).toBeNull();
+    expect(gc.isDownloading.value).toBe(false);
+  });
+
+  it('downloadNeedPath names the file after the minute and gives its path', async () => {
+    start({});
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 2, 3, 4));
+    setPermissionsFake({ storage: 'granted' });
+    setDownloadFake((_url, opts) =>
+      Promise.resolve({ path: `cache/${opts.fileName}`, status: 200 }),
+    );
+    await expect(gc.downloadNeedPath('https://x.id/s.pdf')).resolves.toBe(
+      'cache/02_01_2025_03_04.pdf',
+    );
+    vi.useRealTimers();
+    expect(gc.isDownloading.value).toBe(false);
+  });
+
+  it('downloadFile gives nothing on a failed answer', async () => {
+    start({});
+    setDownloadFake(() => Promise.resolve({ path: 'cache/x', status: 404 }));
+    await expect(gc.downloadFile('https://x.id/x.pdf')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { put, resetRegistry, runInScope } from '@/kit/registry';
+import { currentRoute, offAllNamed, resetNavigator, setRoutes, stack } from '@/kit/navigation';
+import { AppPages } from '@/routes/AppPages';
+import { useMemoryStorage } from '@/platform/storage';
+import { GlobalController } from '@/config/GlobalController';
+import { MainController } from './MainController';
+
+class QuietGlobalController extends GlobalController {
+  override async onInit(): Promise<void> {}
+}
+
+let gc: GlobalController;
+let main: MainController;
+
+beforeEach(() => {
+  resetNavigator();
+  resetRegistry();
+  setRoutes(AppPages.list);
+  useMemoryStorage({ isLogin: true });
+  gc = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  main = put(new MainController(), { permanent: true });
+});
+
+function openHome(name: string, args?: unknown): void {
+  void offAllNamed(name, { arguments: args });
+  runInScope(stack.value[stack.value.length - 1]!.id, () => main.takeTabFromRoute());
+}
+
+describe('tab from the route', () => {
+  it.each([
+    ['/home?tab=1', undefined, 1],
+    ['/home?tab=x', undefined, 0],
+    ['/home?tab=7.0', undefined, 0],
+    ['/home', { tab: 1 }, 1],
+    ['/home?tab=2', { tab: 4 }, 4],
+    ['/home', { tab: '3' }, 2],
+  ])('%s with %j selects %i', (name, args, expected) => {
+    main.tabIndex.value = 2;
+    openHome(name, args);
+    expect(main.tabIndex.value).toBe(expected);
+  });
+
+  it('keeps the selected tab when the route names none', () => {
+    main.tabIndex.value = 3;
+    openHome('/home?promosi=true');
+    expect(main.tabIndex.value).toBe(3);
+  });
+});
+
+describe('bar gates', () => {
+  type Who = 'out' | 'silver' | 'platinum';
+  const set = (who: Who): void => {
+    gc.isLogin.value = who !== 'out';
+    gc.isPlatinum.value = who === 'platinum';
+  };
+
+  it.each<[Who, number, number, string]>([
+    ['out', 3, 0, '/auth'],
+    ['out', 4, 0, '/auth'],
+    ['out', 1, 1, '/home'],
+    ['silver', 3, 0, '/upgradeplatinum'],
+    ['silver', 4, 4, '/home'],
+    ['platinum', 3, 3, '/home'],
+  ])('%s taps %i: tab %i, route %s', (who, tap, tabAfter, route) => {
+    openHome('/home');
+    main.tabIndex.value = 0;
+    set(who);
+    main.onTabTap(tap);
+    expect(main.tabIndex.value).toBe(tabAfter);
+    expect(currentRoute.value.split('?')[0]).toBe(route);
+  });
+});

@@ -1,0 +1,63 @@
+// Facts about the phone and the app build.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { version as packageVersion } from '../../package.json';
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios' | 'web';
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  /** Android only */
+  androidSDKVersion: number | null;
+  isVirtual: boolean;
+  /** the name the user gave the phone, where the OS tells it */
+  name: string | null;
+  webViewVersion: string;
+}
+
+interface DeviceFake {
+  info?: Partial<DeviceInfo>;
+  appVersion?: string;
+}
+
+let fake: DeviceFake | null = null;
+
+/** tests: answer from these values instead of the plugins */
+export function setDeviceFake(values: DeviceFake | null): void {
+  fake = values;
+}
+
+const FAKE_INFO: DeviceInfo = {
+  platform: 'web',
+  model: 'Test',
+  manufacturer: 'Test',
+  osVersion: '1',
+  androidSDKVersion: null,
+  isVirtual: true,
+  name: null,
+  webViewVersion: '1',
+};
+
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  if (fake) return { ...FAKE_INFO, ...fake.info };
+  const info = await Device.getInfo();
+  return {
+    platform: info.platform,
+    model: info.model,
+    manufacturer: info.manufacturer,
+    osVersion: info.osVersion,
+    androidSDKVersion: info.androidSDKVersion ?? null,
+    isVirtual: info.isVirtual,
+    name: info.name ?? null,
+    webViewVersion: info.webViewVersion,
+  };
+}
+
+/** the installed version ("1.4.2"); in the browser the package version */
+export async function getAppVersion(): Promise<string> {
+  if (fake) return fake.appVersion ?? packageVersion;
+  if (!Capacitor.isNativePlatform()) return packageVersion;
+  return (await App.getInfo()).version;
+}

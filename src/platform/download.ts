@@ -1,0 +1,230 @@
+// Downloads to a file: into the cache directory (the one folder the share sheet may share
+// from) or into the public Downloads folder, with progress.
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+export type DownloadDirectory = 'cache' | 'downloads';
+
+export interface DownloadProgress {
+  loaded: number;
+  /** null when the server gives no length */
+  total: number | null;
+}
+
+export interface DownloadOptions {
+  fileName: string;
+  directory: DownloadDirectory;
+  onProgress?: (p: DownloadProgress) => void;
+  /** public downloads: a system notification once the file is there */
+  notify?: boolean;
+  /** add " (1)", " (2)" … instead of replacing a file of the same name (default true) */
+  unique?: boolean;
+}
+
+export interface DownloadResult {
+  path: string;
+  status: number;
+}
+
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    /** the HTTP status when the server answered with an error */
+    readonly status: number | null = null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DownloadError';
+  }
+}
+
+const MAX_NAME_LENGTH = 150;
+
+/** A name taken from an address reduced to a safe base name: no folders, no "..". */
+export function safeFileName(name: string): string {
+  let s = name;
+  try {
+    s = decodeURIComponent(s);
+  } catch {
+    // a stray "%": keep the text as it is
+  }
+  s = [...s].filter((c) => c >= ' ' && c !== '\u007f').join('');
+  s = s.split(/[/\\]/).pop() ?? '';
+  s = s
+    .replace(/[:*?"<>|]/g, '_')
+    .replace(/^[\s.]+/, '')
+    .trim();
+  if (s.length > MAX_NAME_LENGTH) {
+    const { base, ext } = splitExt(s);
+    s =
+      ext.length <= 20
+        ? base.slice(0, MAX_NAME_LENGTH - ext.length) + ext
+        : s.slice(0, MAX_NAME_LENGTH);
+  }
+  return s === '' ? 'file' : s;
+}
+
+function splitExt(name: string): { base: string; ext: string } {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? { base: name.slice(0, dot), ext: name.slice(dot) } : { base: name, ext: '' };
+}
+
+/** The name itself, or the first of "name (1).ext", "name (2).ext" … that is not taken. */
+export async function uniqueFileName(
+  name: string,
+  isTaken: (candidate: string) => boolean | Promise<boolean>,
+): Promise<string> {
+  if (!(await isTaken(name))) return name;
+  const { base, ext } = splitExt(name);
+  for (let i = 1; i < 10_000; i++) {
+    const candidate = `${base} (${i})${ext}`;
+    if (!(await isTaken(candidate))) return candidate;
+  }
+  throw new DownloadError(`no free name for ${name}`);
+}
+
+function checkUrl(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch (e) {
+    throw new DownloadError(`not an absolute address: ${url}`, null, { cause: e });
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new DownloadError(`unsupported address: ${parsed.protocol}`);
+  }
+}
+
+type Downloader = (url: string, opts: DownloadOptions) => Promise<DownloadResult>;
+
+// --- Android -----------------------------------------------------------------------------------
+
+const nativeDownload: Downloader = async (url, opts) => {
+  const directory = opts.directory === 'cache' ? Directory.Cache : Directory.ExternalStorage;
+  const folder = opts.directory === 'cache' ? '' : 'Download/';
+  const exists = async (name: string) => {
+    try {
+      await Filesystem.stat({ path: folder + name, directory });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const name = opts.unique === false ? opts.fileName : await uniqueFileName(opts.fileName, exists);
+  const { uri } = await Filesystem.getUri({ path: folder + name, directory });
+
+  const onProgress = opts.onProgress;
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'download' && p.url === url) {
+          onProgress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : null });
+        }
+      })
+    : null;
+  let path: string;
+  try {
+    const res = await FileTransfer.downloadFile({ url, path: uri, progress: !!onProgress });
+    path = res.path ?? uri;
+  } catch (e) {
+    // HTTP errors carry the status in the error's data
+    const err = e as { data?: { httpStatus?: number }; httpStatus?: number; message?: string };
+    const status = err.data?.httpStatus ?? err.httpStatus ?? null;
+    throw new DownloadError(err.message ?? 'download failed', status, { cause: e });
+  } finally {
+    void listener?.remove();
+  }
+
+  if (opts.directory === 'downloads' && opts.notify) {
+    try {
+      await LocalNotifications.schedule({
+        notifications: [{ id: Date.now() % 2_000_000_000, title: name, body: 'Download selesai' }],
+      });
+    } catch (e) {
+      console.debug('download: notification failed', e);
+    }
+  }
+  // the file transfer resolves only on a 2xx answer and does not tell which one
+  return { path, status: 200 };
+};
+
+// --- browser -----------------------------------------------------------------------------------
+
+const cachedBlobs = new Map<string, Blob>();
+const usedNames = new Set<string>();
+
+/** browser: the content of a file that a download put into "cache/" during this run */
+export function readCachedFile(path: string): Blob | undefined {
+  return cachedBlobs.get(path);
+}
+
+async function readWithProgress(res: Response, onProgress?: DownloadOptions['onProgress']) {
+  const type = res.headers.get('content-type') ?? '';
+  if (!onProgress || !res.body) return new Blob([await res.arrayBuffer()], { type });
+  const length = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  const reader = res.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onProgress({ loaded, total });
+  }
+  return new Blob(chunks, { type });
+}
+
+const webDownload: Downloader = async (url, opts) => {
+  let res: Response;
+  try {
+    res = await fetch(url);
+  } catch (e) {
+    throw new DownloadError('download failed', null, { cause: e });
+  }
+  if (!res.ok) throw new DownloadError(`download failed with status ${res.status}`, res.status);
+  const blob = await readWithProgress(res, opts.onProgress);
+
+  const key = (n: string) => `${opts.directory}/${n}`;
+  const name =
+    opts.unique === false
+      ? opts.fileName
+      : await uniqueFileName(opts.fileName, (n) => usedNames.has(key(n)));
+  const path = key(name);
+  usedNames.add(path);
+  if (opts.directory === 'cache') {
+    cachedBlobs.set(path, blob);
+  } else {
+    const href = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = name;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    // the browser reads the object address after the click returns
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  }
+  return { path, status: res.status };
+};
+
+// --- entry point -------------------------------------------------------------------------------
+
+let fake: Downloader | null = null;
+
+/** tests: downloads go to this function (it gets the name already made safe) */
+export function setDownloadFake(fn: Downloader | null): void {
+  fake = fn;
+}
+
+/** Downloads `url` to a file; throws DownloadError on failure (with the status, if any). */
+export async function downloadToFile(url: string, opts: DownloadOptions): Promise<DownloadResult> {
+  const safe = { ...opts, fileName: safeFileName(opts.fileName) };
+  if (fake) return fake(url, safe);
+  checkUrl(url);
+  return Capacitor.isNativePlatform() ? nativeDownload(url, safe) : webDownload(url, safe);
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createAndroidPush,
+  createFakePush,
+  getLaunchMessage,
+  onForegroundMessage,
+  onMessageOpened,
+  usePushImplementation,
+  type PushMessage,
+} from './push';
+
+type Handler = (event: unknown) => void;
+const plugin = vi.hoisted(() => ({
+  handlers: new Map<string, (event: unknown) => void>(),
+  register: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    addListener: (name: string, fn: Handler) => {
+      plugin.handlers.set(name, fn);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    register: plugin.register,
+  },
+}));
+
+const fire = (name: string, event: unknown) => plugin.handlers.get(name)!(event);
+const schema = (data: Record<string, unknown>, title?: string) => ({
+  id: '1',
+  data,
+  title,
+  body: title && 'isi',
+});
+
+afterEach(() => {
+  usePushImplementation(null);
+  plugin.handlers.clear();
+  plugin.register.mockClear();
+  vi.restoreAllMocks();
+});
+
+describe('fake push', () => {
+  it('delivers emitted messages to the current listeners and gives the launch message once', async () => {
+    const fake = createFakePush({ token: 'tok', launch: { data: { route: '/notif' } } });
+    usePushImplementation(fake);
+    const fg: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    const stop = onForegroundMessage((m) => fg.push(m));
+    onMessageOpened((m) => opened.push(m));
+
+    fake.emitForeground({ data: { a: 1 } });
+    stop();
+    fake.emitForeground({ data: { a: 2 } });
+    fake.emitOpened({ data: { b: 1 } });
+
+    expect(fg).toEqual([{ data: { a: 1 } }]);
+    expect(opened).toEqual([{ data: { b: 1 } }]);
+    expect(await getLaunchMessage()).toEqual({ data: { route: '/notif' } });
+    expect(await getLaunchMessage()).toBeNull();
+  });
+});
+
+describe('Android push', () => {
+  it('gets the token from the registration event', async () => {
+    const push = createAndroidPush();
+    const token = push.getToken();
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+    fire('registration', { value: 'fcm-1' });
+    expect(await token).toBe('fcm-1');
+  });
+
+  it('gives null when registration fails', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const push = createAndroidPush();
+    const token = push.getToken();
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+    fire('registrationError', { error: 'no play services' });
+    expect(await token).toBeNull();
+  });
+
+  it('maps foreground messages and keeps a tap that came before any listener as the launch message', async () => {
+    const push = createAndroidPush();
+    const launch = push.getLaunchMessage();
+    await vi.waitFor(() => expect(plugin.handlers.size).toBe(4));
+    fire('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: schema({ id_pelatihan: '5' }),
+    });
+    expect(await launch).toEqual({ data: { id_pelatihan: '5' } });
+
+    const opened: PushMessage[] = [];
+    const fg: PushMessage[] = [];
+    push.onMessageOpened((m) => opened.push(m));
+    push.onForegroundMessage((m) => fg.push(m));
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: schema({ x: 1 }) });
+    fire('pushNotificationReceived', { ...schema({ y: 2 }, 'Judul'), tag: 't' });
+
+    expect(opened).toEqual([{ data: { x: 1 } }]);
+    expect(fg).toEqual([
+      { data: { y: 2 }, notification: { title: 'Judul', body: 'isi', android: { tag: 't' } } },
+    ]);
+    expect(await push.getLaunchMessage()).toBeNull();
+  });
+});
