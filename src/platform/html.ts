@@ -3,6 +3,7 @@
 // made inert unless the caller handles their taps.
 import DOMPurify from 'dompurify';
 import { defineComponent, h, type PropType } from 'vue';
+import './html.css';
 
 /** CSS properties per tag name, e.g. { p: { 'font-size': HTML_FONT_MEDIUM } } */
 export type HtmlStyles = Record<string, Record<string, string>>;
