@@ -5,6 +5,7 @@ import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
 import { mainHandlers } from './main';
+import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
@@ -52,6 +53,7 @@ export const handlers = [
   ...mainHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
+  ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,
   ...pdfHandlers,
