@@ -81,7 +81,8 @@ async function tokenStep(token: string | null): Promise<void> {
   }
   void new FcmService(storage())
     .updateToken(detail, token)
-    .then((answer) => console.debug('[push] token upload', answer));
+    // the answer may echo the push token, so only whether it was taken
+    .then((answer) => console.debug('[push] token upload', answer ? 'accepted' : 'not accepted'));
 }
 
 function foregroundStep(message: PushMessage): void {

@@ -69,11 +69,6 @@ export class NotifikasiController extends Controller {
     this.unreadTransaksi.value = unread(this.transaksiPaging.items.value);
   }
 
-  /** the unread count of the shown tab */
-  get unreadForActiveTab(): number {
-    return this.activeTab.value === TAB_INFO ? this.unreadInfo.value : this.unreadTransaksi.value;
-  }
-
   markAsReadInfo(index: number): void {
     this.markOne(this.infoPaging, index);
   }
