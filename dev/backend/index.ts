@@ -6,6 +6,7 @@ import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
 import { mainHandlers } from './main';
+import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
@@ -54,6 +55,7 @@ export const handlers = [
   ...akunHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
+  ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,
   ...pdfHandlers,
