@@ -1,6 +1,7 @@
 // The fake backend: msw handlers for every backend role, over one in-memory state.
 import { http } from 'msw';
 import { aiHandlers } from './ai';
+import { authHandlers } from './auth';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
@@ -50,6 +51,7 @@ const devHandlers = [
 export const handlers = [
   ...devHandlers,
   ...mainHandlers,
+  ...authHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
   ...cvHandlers,
