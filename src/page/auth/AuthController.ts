@@ -65,6 +65,15 @@ export class AuthController extends Controller {
     this.isFirst.value = store.read<unknown>('isFirst') === true;
   }
 
+  /** "Masuk dengan Akun": the form in place of the welcome panel */
+  showForm(): void {
+    this.showModalLogin.value = false;
+  }
+
+  togglePassword(): void {
+    this.showPassword.value = !this.showPassword.value;
+  }
+
   /** validates the form; true when every field passed */
   checkFormValidated(): boolean {
     return this.formKey.validate();

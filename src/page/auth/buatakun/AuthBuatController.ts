@@ -22,6 +22,11 @@ export class AuthBuatController extends Controller {
   readonly listError = shallowRef<readonly unknown[]>([]);
   readonly globalController = find(GlobalController);
 
+  /** both password fields show or hide their text together */
+  togglePassword(): void {
+    this.showPassword.value = !this.showPassword.value;
+  }
+
   async postRegister(): Promise<void> {
     let answer: Record<string, unknown> | null;
     try {

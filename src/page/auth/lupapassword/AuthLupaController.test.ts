@@ -84,6 +84,7 @@ describe('step 1: asking for a code', () => {
 
   it.each([
     ['an unknown account', () => HttpResponse.json({ success: false, message: 'x' })],
+    ['400', () => HttpResponse.json({ success: true }, { status: 400 })],
     ['500', () => HttpResponse.json({ success: true }, { status: 500 })],
     ['401', () => HttpResponse.json({ success: true }, { status: 401 })],
   ])('%s: "Akun tidak ditemukan.", nothing opens', async (_n, answer) => {

@@ -132,6 +132,7 @@ describe('post: the code request', () => {
   });
 
   it.each([
+    ['400', () => HttpResponse.json({ success: false, message: 'x' }, { status: 400 })],
     ['401', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
     ['500', () => HttpResponse.json({ success: true }, { status: 500 })],
     ['200 without "success"', () => HttpResponse.json({ message: 'ok' })],
@@ -257,6 +258,7 @@ describe('verifikasiOTP', () => {
   });
 
   it.each([
+    ['400', () => HttpResponse.json({ success: true }, { status: 400 })],
     ['401', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
     ['no connection', () => HttpResponse.error()],
     ['"success" not a truth value', () => HttpResponse.json({ success: 'true' })],
