@@ -32,8 +32,9 @@ export class AuthController extends Controller {
   }
 
   override onInit(): void {
-    void this.storage.write('isFirst', true);
-    void this.loadData();
+    const failed = (e: unknown) => console.debug('[auth] start failed', describeFailure(e));
+    this.storage.write('isFirst', true).catch(failed);
+    this.loadData().catch(failed);
   }
 
   async loadData(): Promise<void> {

@@ -1,5 +1,6 @@
 // Test set-up of the account pages: a memory store, the session object, the route table.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { defineComponent } from 'vue';
 import { checkLoginInput } from '@/component/inputLoginCheck';
 import type { KeyboardType } from '@/component/keyboard';
 import { GlobalController } from '@/config/GlobalController';
@@ -9,6 +10,8 @@ import { resetOverlays } from '@/kit/overlays';
 import { put, resetRegistry } from '@/kit/registry';
 import { useMemoryStorage, type KeyValueStore } from '@/platform/storage';
 import { AppPages } from '@/routes/AppPages';
+
+const StandInPage = defineComponent({ render: () => null });
 
 /** registered as the app does, without the start-up restore */
 class QuietGlobalController extends GlobalController {
@@ -30,7 +33,8 @@ export function useAuthTestContext(initial: () => Record<string, unknown> = () =
     resetNavigator();
     resetRegistry();
     resetOverlays();
-    setRoutes(AppPages.list);
+    // the real route table with stand-in pages: these tests drive controllers, not views
+    setRoutes(AppPages.list.map((r) => ({ ...r, page: StandInPage })));
     ctx.store = useMemoryStorage(initial());
     ctx.session = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
     spies.length = 0;
