@@ -1,6 +1,7 @@
 // The fake backend: msw handlers for every backend role, over one in-memory state.
 import { http } from 'msw';
 import { aiHandlers } from './ai';
+import { akunHandlers } from './akun';
 import { authHandlers } from './auth';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
@@ -52,6 +53,7 @@ export const handlers = [
   ...devHandlers,
   ...mainHandlers,
   ...authHandlers,
+  ...akunHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
   ...cvHandlers,

@@ -9,7 +9,7 @@ export class PagesAkun {
       route('/ubahprofil', fiturBelumTersedia, LOGIN), // UbahProfilPage
       route('/ubahpassword', fiturBelumTersedia, LOGIN), // UbahPasswordPage
       route('/notifikasi', fiturBelumTersedia, LOGIN), // NotifikasiPage
-      route('/hapusakun', fiturBelumTersedia, LOGIN), // HapusAkunPage
+      route('/hapusakun', () => import('@/page/akun/hapusakun/HapusAkunPage.vue'), LOGIN),
       route('/upgradeplatinum', fiturBelumTersedia, LOGIN), // UpgradePlatinumPage
       route('/detailupgradeplatinum', fiturBelumTersedia, LOGIN), // DetailUpgradePlatinumPage
     ]);
