@@ -2,6 +2,7 @@
 import { http } from 'msw';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
+import { authHandlers } from './auth';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
@@ -52,6 +53,7 @@ const devHandlers = [
 export const handlers = [
   ...devHandlers,
   ...mainHandlers,
+  ...authHandlers,
   ...akunHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
