@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../dev/backend/node';
@@ -13,7 +14,6 @@ import {
 } from '@/platform/localNotifications';
 import { createFakePush, usePushImplementation, type FakePush } from '@/platform/push';
 import { useMemoryStorage, type KeyValueStore } from '@/platform/storage';
-import { AppPages } from '@/routes/AppPages';
 import { GlobalController } from './GlobalController';
 import { AUTH_ERROR_TEXT } from './RemoteData';
 import { SetupFirebase, _readAndroidBuildData, resetSetupFirebase } from './SetupFirebase';
@@ -69,7 +69,7 @@ beforeEach(() => {
   resetRegistry();
   resetOverlays();
   resetSetupFirebase();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   setDeviceFake({
     info: {
       platform: 'android',

@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../dev/backend/node';
@@ -7,7 +8,6 @@ import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
 import { currentToast, resetOverlays } from '@/kit/overlays';
 import { GlobalController } from '@/config/GlobalController';
 import { useMemoryStorage } from '@/platform/storage';
-import { AppPages } from '@/routes/AppPages';
 import { NotifikasiController, TAB_TRANSAKSI } from './NotifikasiController';
 import { PagingController } from './PagingController';
 
@@ -90,7 +90,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ isLogin: true, token: SILVER_TOKEN });
   gc = put(new TestGlobalController(), { permanent: true, as: GlobalController });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

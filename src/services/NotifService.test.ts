@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../dev/backend/node';
@@ -9,7 +10,6 @@ import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { NotifikasiData } from '@/models/NotifikasiData';
 import { useMemoryStorage } from '@/platform/storage';
-import { AppPages } from '@/routes/AppPages';
 import { NotifService } from './NotifService';
 
 class TestGlobalController extends GlobalController {
@@ -29,7 +29,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ isLogin: true, token: SILVER_TOKEN });
   put(new TestGlobalController(), { permanent: true, as: GlobalController });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { find, put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import { setDeviceFake } from '@/platform/device';
 import { setLauncherFake } from '@/platform/launcher';
@@ -38,7 +38,7 @@ async function ready(): Promise<AkunController> {
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ isLogin: true, token: 'tok-silver-1', userInfo: {} });
   setDeviceFake({ appVersion: '3.1.0' });
   gc = put(new QuietGlobalController(), { permanent: true, as: GlobalController });

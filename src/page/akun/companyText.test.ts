@@ -1,9 +1,9 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { KebijakanPrivasiController } from '@/page/kebijakanprivasi/KebijakanPrivasiController';
@@ -17,7 +17,7 @@ class QuietGlobalController extends GlobalController {
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({});
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

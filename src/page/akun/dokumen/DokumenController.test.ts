@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
@@ -5,7 +6,6 @@ import { SILVER_TOKEN } from '../../../../dev/backend';
 import { put, resetRegistry } from '@/kit/registry';
 import { offAllNamed, resetNavigator, setRoutes } from '@/kit/navigation';
 import { resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import { setDownloadFake } from '@/platform/download';
 import { GlobalController } from '@/config/GlobalController';
@@ -19,7 +19,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: {} });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });
