@@ -2,10 +2,12 @@
 import { http } from 'msw';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
+import { authHandlers } from './auth';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
 import { mainHandlers } from './main';
+import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { profilHandlers } from './profil';
 import { createAccount, resetBackend } from './state';
@@ -53,10 +55,12 @@ const devHandlers = [
 export const handlers = [
   ...devHandlers,
   ...mainHandlers,
+  ...authHandlers,
   ...akunHandlers,
   ...profilHandlers,
   ...contentHandlers,
   ...transaksiHandlers,
+  ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,
   ...pdfHandlers,

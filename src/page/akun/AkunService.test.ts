@@ -1,10 +1,10 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN, companyRecord, silverUser } from '../../../dev/backend';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { setDeviceFake } from '@/platform/device';
 import { GlobalController } from '@/config/GlobalController';
@@ -17,7 +17,7 @@ class QuietGlobalController extends GlobalController {
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

@@ -32,6 +32,8 @@ export function baseName(path: string): string {
  */
 export class AkunService {
   readonly storage: KeyValueStore = storage();
+  /** the status of this object's last answer: tells a 401 (already handled) from other failures */
+  lastStatus: number | null = null;
 
   private storedBearer(): string {
     const token = this.storage.read<unknown>('token');
@@ -45,6 +47,7 @@ export class AkunService {
 
   /** 200: the decoded answer; 401: the shared handler, then nothing; otherwise nothing */
   private answer(res: HttpResponse, ok: readonly number[] = [200]): unknown {
+    this.lastStatus = res.status;
     if (ok.includes(res.status)) return decodeJson(res);
     if (res.status === 401) RemoteData.authError();
     return null;

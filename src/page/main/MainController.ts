@@ -1,6 +1,8 @@
 import { ref } from 'vue';
-import { Controller, find, param, routeArguments, toNamed } from '@/kit';
+import { Controller, find, lazyPut, param, routeArguments, toNamed } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
+import { AkunController } from '@/page/akun/AkunController';
+import { TautanController } from '@/page/tautan/TautanController';
 
 export const TAB_HOME = 0;
 export const TAB_KARIR = 1;
@@ -10,6 +12,11 @@ export const TAB_AKUN = 4;
 
 /** the tab controllers, registered lazily; each is made when its view first looks it up */
 export const tabControllerRegistrations: Array<() => void> = [];
+
+tabControllerRegistrations.push(
+  () => lazyPut(TautanController, () => new TautanController()),
+  () => lazyPut(AkunController, () => new AkunController()),
+);
 
 export function registerTabControllers(): void {
   for (const register of tabControllerRegistrations) register();
