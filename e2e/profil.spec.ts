@@ -83,7 +83,9 @@ test.describe('profile editing', () => {
     const member = await freshAccount(request);
     await startSignedIn(page, member);
     const errors = trackErrors(page);
-    await page.goto('./#/ubahprofil');
+    await page.goto('./#/home?tab=4');
+    await page.getByTestId('akun-page').getByRole('button', { name: 'Edit Profil' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profil' })).toBeVisible();
     await page.getByTestId('avatar').click();
     await expect(page.getByTestId('photo-sheet')).toBeVisible();
 
@@ -129,8 +131,11 @@ test.describe('profile editing', () => {
     expect(isRed(at(img.width - 2, 1))).toBe(true);
     expect(isRed(at(1, img.height - 2))).toBe(false);
 
-    // the saved avatar comes back with the record
-    await page.reload();
+    // the account tab shows the new avatar from the session's new record
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('akun-avatar').locator('img')).toHaveAttribute('src', avatar);
+    // and the record brings it back when the page opens again
+    await page.getByTestId('akun-page').getByRole('button', { name: 'Edit Profil' }).click();
     await expect(page.getByTestId('avatar').locator('img')).toHaveAttribute('src', avatar);
     expect(errors.pageErrors).toEqual([]);
   });
@@ -169,7 +174,8 @@ test.describe('change of password', () => {
   }) => {
     const member = await freshAccount(request);
     await startSignedIn(page, member);
-    await page.goto('./#/ubahpassword');
+    await page.goto('./#/home?tab=4');
+    await page.getByTestId('akun-page').getByRole('button', { name: 'Edit Password' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Password' })).toBeVisible();
 
     await page.getByLabel('Password Lama').fill('bukanPassword');
@@ -185,7 +191,10 @@ test.describe('change of password', () => {
 
     await page.getByLabel('Password Lama').fill(member.password);
     await page.getByRole('button', { name: 'Simpan' }).click();
-    await expect(page.getByText('Berhasil menyimpan password.')).toBeVisible();
+    // the page closes; the snackbar shows over the account tab
+    await expect(snack('Berhasil menyimpan password.')).toBeVisible();
+    await expect(page.getByTestId('ubah-password')).toHaveCount(0);
+    await expect(page.getByTestId('akun-page')).toBeVisible();
 
     // the new password is the current one now
     const check = await request.post(`${BACKEND_URL}/main/auth/updatepassword`, {
