@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../tests/routes';
+import { QuietGlobalController } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
@@ -12,10 +13,6 @@ import { MainController } from '@/page/main/MainController';
 import { AkunController, KASIH_RATE } from './AkunController';
 import AkunPage from './AkunPage.vue';
 import { STORE_LISTING_ID } from './akunLinks';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 let gc: GlobalController;
 let main: MainController;

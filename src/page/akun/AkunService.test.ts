@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../tests/routes';
+import { QuietGlobalController } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -9,10 +10,6 @@ import { useMemoryStorage } from '@/platform/storage';
 import { setDeviceFake } from '@/platform/device';
 import { GlobalController } from '@/config/GlobalController';
 import { AkunService, NoTokenError, baseName } from './AkunService';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 beforeEach(() => {
   resetNavigator();

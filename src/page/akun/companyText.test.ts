@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../tests/routes';
+import { QuietGlobalController } from '../../../tests/session';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -9,10 +10,6 @@ import { GlobalController } from '@/config/GlobalController';
 import { KebijakanPrivasiController } from '@/page/kebijakanprivasi/KebijakanPrivasiController';
 import { SyaratDanKetentuanController } from '@/page/syaratdanketentuan/SyaratDanKetentuanController';
 import { stripDivTags } from './companyText';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 beforeEach(() => {
   resetNavigator();

@@ -1,5 +1,6 @@
 // Test set-up of the account pages: a memory store, the session object, the route table.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { QuietGlobalController } from '../../../tests/session';
 import { defineComponent } from 'vue';
 import { checkLoginInput } from '@/component/inputLoginCheck';
 import type { KeyboardType } from '@/component/keyboard';
@@ -14,9 +15,6 @@ import { AppPages } from '@/routes/AppPages';
 const StandInPage = defineComponent({ render: () => null });
 
 /** registered as the app does, without the start-up restore */
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 export interface AuthTestContext {
   store: KeyValueStore;

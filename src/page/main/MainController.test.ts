@@ -1,14 +1,11 @@
 import { routesWithStandIns } from '../../../tests/routes';
+import { QuietGlobalController } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { put, resetRegistry, runInScope } from '@/kit/registry';
 import { currentRoute, offAllNamed, resetNavigator, setRoutes, stack } from '@/kit/navigation';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { MainController } from './MainController';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 let gc: GlobalController;
 let main: MainController;

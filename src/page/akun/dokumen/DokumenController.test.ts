@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../../tests/routes';
+import { QuietGlobalController } from '../../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
@@ -10,10 +11,6 @@ import { storage, useMemoryStorage } from '@/platform/storage';
 import { setDownloadFake } from '@/platform/download';
 import { GlobalController } from '@/config/GlobalController';
 import { DokumenController, formatDokumenDate } from './DokumenController';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 beforeEach(() => {
   resetNavigator();

@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../../tests/routes';
+import { QuietGlobalController } from '../../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
@@ -11,10 +12,6 @@ import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { MainController } from '@/page/main/MainController';
 import { DELETED_TEXT, DELETE_FAILED_TEXT, HapusAkunController } from './HapusAkunController';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 let gc: GlobalController;
 let main: MainController;

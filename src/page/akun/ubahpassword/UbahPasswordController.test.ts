@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuietGlobalController } from '../../../../tests/session';
 import { defineComponent } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
@@ -18,10 +19,6 @@ import {
 } from './UbahPasswordController';
 
 const MAIN = import.meta.env.VITE_MAIN_API;
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 /** the page's three required fields, attached without a DOM */
 function requiredFields(c: UbahPasswordController): (string | null)[] {

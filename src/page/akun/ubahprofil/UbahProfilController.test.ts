@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuietGlobalController } from '../../../../tests/session';
 import { defineComponent } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { encode as encodePng } from 'fast-png';
@@ -32,10 +33,6 @@ vi.mock('@/config/api', async (importOriginal) => {
 const MAIN = import.meta.env.VITE_MAIN_API;
 const CONTENT = import.meta.env.VITE_CONTENT_API;
 const TRX = import.meta.env.VITE_TRANSACTION_API;
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 const CROPPED = encodePng({
   width: 2,

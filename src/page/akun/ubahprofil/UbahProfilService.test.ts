@@ -1,4 +1,5 @@
 import { routesWithStandIns } from '../../../../tests/routes';
+import { QuietGlobalController } from '../../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
@@ -13,10 +14,6 @@ import {
   UbahProfilService,
   type NestedProfile,
 } from './UbahProfilService';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 beforeEach(() => {
   resetNavigator();
