@@ -117,6 +117,11 @@ function instantOf({ fields: f, offsetMinutes }: ParsedDate): Date {
   return new Date(date.getTime() - offsetMinutes * 60_000);
 }
 
+/** the instant of an ISO 8601 text (without a zone: the device's local time); throws FormatException */
+export function parseIsoInstant(text: string): Date {
+  return instantOf(parseIsoDate(text));
+}
+
 // default ("en_US") date symbols
 const MONTHS = [
   'January',
