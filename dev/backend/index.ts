@@ -1,9 +1,10 @@
 // The fake backend: msw handlers for every backend role, over one in-memory state.
 import { http } from 'msw';
 import { aiHandlers } from './ai';
-import { contentHandlers } from './content';
+import { contentHandlers, testimoniHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
+import { homeHandlers } from './home';
 import { mainHandlers } from './main';
 import { pdfHandlers } from './pdf';
 import { createAccount, resetBackend } from './state';
@@ -51,6 +52,8 @@ export const handlers = [
   ...devHandlers,
   ...mainHandlers,
   ...contentHandlers,
+  ...homeHandlers,
+  ...testimoniHandlers,
   ...transaksiHandlers,
   ...cvHandlers,
   ...aiHandlers,
