@@ -32,7 +32,11 @@ export const AppUi = {
     retry: () => void,
     { title = 'Mohon tunggu' }: { title?: string } = {},
   ): VNode {
-    return h(AppUiLoading, { failed: isRef(failed) ? failed.value : failed, title, onRetry: retry });
+    return h(AppUiLoading, {
+      failed: isRef(failed) ? failed.value : failed,
+      title,
+      onRetry: retry,
+    });
   },
 
   /** a modal bottom sheet holding the content; it closes itself with the kit's `back()` */
