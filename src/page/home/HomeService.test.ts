@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
@@ -102,6 +102,7 @@ describe('payMembers', () => {
     ['500', () => HttpResponse.json({}, { status: 500 })],
     ['a dead connection', () => HttpResponse.error()],
   ])('%s gives nothing, without the shared handler', async (_n, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     server.use(http.post('*/transaksi/transaksi/akun/order', answer));
     await expect(new HomeService().payMembers(1, 1, 'x')).resolves.toBeNull();
     expect(currentRoute.value).toBe('');

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
-import { Controller, find, param, routeArguments, toNamed } from '@/kit';
+import { Controller, find, lazyPut, param, routeArguments, toNamed } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
+import { HomeController } from '@/page/home/HomeController';
 
 export const TAB_HOME = 0;
 export const TAB_KARIR = 1;
@@ -9,7 +10,9 @@ export const TAB_AI = 3;
 export const TAB_AKUN = 4;
 
 /** the tab controllers, registered lazily; each is made when its view first looks it up */
-export const tabControllerRegistrations: Array<() => void> = [];
+export const tabControllerRegistrations: Array<() => void> = [
+  () => lazyPut(HomeController, () => new HomeController()),
+];
 
 export function registerTabControllers(): void {
   for (const register of tabControllerRegistrations) register();
