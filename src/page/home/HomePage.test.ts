@@ -198,3 +198,13 @@ describe('app bar', () => {
     expect(stack.value.map((e) => e.kind)).toEqual(['sheet']);
   });
 });
+
+describe('scroll look on a new view', () => {
+  it('a view built again starts with the unscrolled bar', async () => {
+    home.onScroll(400);
+    const w = mountPage();
+    await flushPromises();
+    expect(home.isScrolled.value).toBe(false);
+    expect(w.get('.home-bar').attributes('style')).toContain('background: #1892C1');
+  });
+});
