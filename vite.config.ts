@@ -2,11 +2,12 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import { vantStyles } from './scripts/vant-styles';
 
 export default defineConfig({
   // relative base: the same build runs under capacitor://localhost, file:// and vite preview
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import idID from 'vant/es/locale/lang/id-ID';
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css';
 import './fonts';
 import './styles/base.css';
 import { applyTheme } from './theme';

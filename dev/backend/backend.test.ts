@@ -131,7 +131,7 @@ describe('transaksi: notif/total', () => {
   });
 
   it('follows the state', async () => {
-    for (const n of state.notifications) n.dibaca = true;
+    for (const n of state.notifications) n.read = true;
     expect(await (await call('GET', `${TRX}/notif/total`, SILVER_TOKEN)).json()).toEqual({
       data: 0,
     });

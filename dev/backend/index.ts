@@ -1,11 +1,14 @@
 // The fake backend: msw handlers for every backend role, over one in-memory state.
 import { http } from 'msw';
 import { aiHandlers } from './ai';
+import { akunHandlers } from './akun';
+import { authHandlers } from './auth';
 import { contentHandlers, testimoniHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
 import { homeHandlers } from './home';
 import { mainHandlers } from './main';
+import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
@@ -51,10 +54,13 @@ const devHandlers = [
 export const handlers = [
   ...devHandlers,
   ...mainHandlers,
+  ...authHandlers,
+  ...akunHandlers,
   ...contentHandlers,
   ...homeHandlers,
   ...testimoniHandlers,
   ...transaksiHandlers,
+  ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,
   ...pdfHandlers,

@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
+import { put } from '@/kit';
 import { back, resetNavigator, stack, to } from '@/kit/navigation';
+import { resetRegistry } from '@/kit/registry';
+import { GlobalController } from '@/config/GlobalController';
 import AppUiLoading from './AppUiLoading.vue';
 import { AppUi } from './AppUi';
 
@@ -62,10 +65,19 @@ describe('AppUi.popupModalBottom', () => {
 });
 
 describe('AppUi.socketDownload', () => {
-  it('returns at once and never throws, with or without the session', async () => {
+  afterEach(() => resetRegistry());
+
+  it('starts the session download under the name with ".pdf"', () => {
+    const download = vi.fn();
+    put({ download } as unknown as GlobalController, { permanent: true, as: GlobalController });
+    AppUi.socketDownload('rekap-absen', 'https://pdf.example/rekap/5');
+    expect(download).toHaveBeenCalledWith('rekap-absen', 'https://pdf.example/rekap/5', '.pdf');
+  });
+
+  it('never throws without a session', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(AppUi.socketDownload('rekap-absen', 'https://pdf.example/r.pdf')).toBeUndefined();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    expect(() => AppUi.socketDownload('sertifikat-skl', 'https://pdf.example/s.pdf')).not.toThrow();
+    expect(debug).toHaveBeenCalled();
     debug.mockRestore();
   });
 });

@@ -2,28 +2,10 @@
 // gradient background and the PDF download shortcut.
 import { h, isRef, type Component, type Ref, type VNode } from 'vue';
 import { bottomSheet, find } from '@/kit';
-import type { ClassOf } from '@/kit/registry';
+import { GlobalController } from '@/config/GlobalController';
 import AppUiBottomSheet from './AppUiBottomSheet.vue';
 import AppUiGradientBackground from './AppUiGradientBackground.vue';
 import AppUiLoading from './AppUiLoading.vue';
-
-/** the session's download helper, as this shortcut uses it */
-interface SessionDownloads {
-  download(name: string, url: string, ext?: string): unknown;
-}
-
-// The session module is resolved when the shortcut runs, so this file does not pull the whole
-// session into every page that shows a spinner.
-const sessionModule = import.meta.glob<{ GlobalController: ClassOf<SessionDownloads> }>(
-  '../config/GlobalController.ts',
-);
-
-async function sessionDownloads(): Promise<SessionDownloads> {
-  const load = Object.values(sessionModule)[0];
-  if (!load) throw new Error('GlobalController is not available');
-  const { GlobalController } = await load();
-  return find(GlobalController);
-}
 
 export const AppUi = {
   /** the loading and retry block; it follows the flag when given a ref */
@@ -54,8 +36,10 @@ export const AppUi = {
 
   /** starts the download of a PDF under the name (".pdf" added) and returns at once */
   socketDownload(fileName: string, url: string): void {
-    sessionDownloads()
-      .then((session) => session.download(fileName, url, '.pdf'))
-      .catch((err: unknown) => console.debug('[AppUi] download not started', err));
+    try {
+      find(GlobalController).download(fileName, url, '.pdf');
+    } catch (err) {
+      console.debug('[AppUi] download not started', err);
+    }
   },
 };

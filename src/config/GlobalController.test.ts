@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../dev/backend/node';
@@ -8,7 +9,6 @@ import { currentToast, resetOverlays } from '@/kit/overlays';
 import { useMemoryStorage, type KeyValueStore } from '@/platform/storage';
 import { setDownloadFake } from '@/platform/download';
 import { setPermissionsFake } from '@/platform/permissions';
-import { AppPages } from '@/routes/AppPages';
 import { GlobalController, deriveTier, extensionOf, silverOnlyRecord } from './GlobalController';
 import { AUTH_ERROR_TEXT, RemoteData } from './RemoteData';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
 });
 
 afterEach(() => {

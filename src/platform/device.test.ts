@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
-import { getAppVersion, getDeviceInfo, setDeviceFake } from './device';
+import { getAndroidBuildInfo, getAppVersion, getDeviceInfo, setDeviceFake } from './device';
 
 afterEach(() => setDeviceFake(null));
 
@@ -14,5 +14,37 @@ describe('device', () => {
     setDeviceFake({ info: { platform: 'android', androidSDKVersion: 34 }, appVersion: '2.3.0' });
     expect(await getDeviceInfo()).toMatchObject({ platform: 'android', androidSDKVersion: 34 });
     expect(await getAppVersion()).toBe('2.3.0');
+  });
+});
+
+describe('Android build information', () => {
+  it('fills what the device plugin gives and leaves the rest empty', async () => {
+    setDeviceFake({
+      info: {
+        platform: 'android',
+        androidSDKVersion: 34,
+        osVersion: '14',
+        model: 'SM-A525F',
+        manufacturer: 'samsung',
+        isVirtual: true,
+      },
+    });
+    const build = await getAndroidBuildInfo();
+    expect(build.version).toEqual({
+      securityPatch: null,
+      sdkInt: 34,
+      release: '14',
+      previewSdkInt: null,
+      incremental: '',
+      codename: '',
+      baseOS: null,
+    });
+    expect(build).toMatchObject({
+      model: 'SM-A525F',
+      manufacturer: 'samsung',
+      isPhysicalDevice: false,
+      brand: '',
+      supportedAbis: [],
+    });
   });
 });

@@ -61,3 +61,73 @@ export async function getAppVersion(): Promise<string> {
   if (!Capacitor.isNativePlatform()) return packageVersion;
   return (await App.getInfo()).version;
 }
+
+/**
+ * The phone's Android build information. @capacitor/device gives the SDK level, the release,
+ * the maker, the model and whether the phone is an emulator; every other field is empty (text
+ * ""), null or [] because no plugin of the app reads it.
+ */
+export interface AndroidBuildInfo {
+  version: {
+    securityPatch: string | null;
+    sdkInt: number;
+    release: string;
+    previewSdkInt: number | null;
+    incremental: string;
+    codename: string;
+    baseOS: string | null;
+  };
+  board: string;
+  bootloader: string;
+  brand: string;
+  device: string;
+  display: string;
+  fingerprint: string;
+  hardware: string;
+  host: string;
+  id: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+  supported32BitAbis: string[];
+  supported64BitAbis: string[];
+  supportedAbis: string[];
+  tags: string;
+  type: string;
+  isPhysicalDevice: boolean;
+  serialNumber: string;
+}
+
+export async function getAndroidBuildInfo(): Promise<AndroidBuildInfo> {
+  const info = await getDeviceInfo();
+  return {
+    version: {
+      securityPatch: null,
+      sdkInt: info.androidSDKVersion ?? 0,
+      release: info.platform === 'android' ? info.osVersion : '',
+      previewSdkInt: null,
+      incremental: '',
+      codename: '',
+      baseOS: null,
+    },
+    board: '',
+    bootloader: '',
+    brand: '',
+    device: '',
+    display: '',
+    fingerprint: '',
+    hardware: '',
+    host: '',
+    id: '',
+    manufacturer: info.manufacturer,
+    model: info.model,
+    product: '',
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    supportedAbis: [],
+    tags: '',
+    type: '',
+    isPhysicalDevice: !info.isVirtual,
+    serialNumber: '',
+  };
+}

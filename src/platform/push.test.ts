@@ -95,10 +95,13 @@ describe('Android push', () => {
     push.onForegroundMessage((m) => fg.push(m));
     fire('pushNotificationActionPerformed', { actionId: 'tap', notification: schema({ x: 1 }) });
     fire('pushNotificationReceived', { ...schema({ y: 2 }, 'Judul'), tag: 't' });
+    fire('pushNotificationReceived', schema({ z: 3 }, 'Tanpa tag'));
 
     expect(opened).toEqual([{ data: { x: 1 } }]);
+    // on Android every notification carries its Android part, so it is shown in the foreground
     expect(fg).toEqual([
       { data: { y: 2 }, notification: { title: 'Judul', body: 'isi', android: { tag: 't' } } },
+      { data: { z: 3 }, notification: { title: 'Tanpa tag', body: 'isi', android: {} } },
     ]);
     expect(await push.getLaunchMessage()).toBeNull();
   });

@@ -12,6 +12,8 @@ export interface PushMessage {
 type Listener = (msg: PushMessage) => void;
 
 export interface PushImplementation {
+  /** attaches to the messaging service; rejects when it is not available */
+  initialize(): Promise<void>;
   /** the device's push token, or null when there is none */
   getToken(): Promise<string | null>;
   /** a message that arrived while the app is in the foreground; returns the unsubscribe */
@@ -22,6 +24,8 @@ export interface PushImplementation {
   getLaunchMessage(): Promise<PushMessage | null>;
 }
 
+// Every notification that reaches the app on Android carries its Android part (possibly empty);
+// a data-only message has no notification at all.
 function toMessage(n: PushNotificationSchema): PushMessage {
   const data =
     n.data !== null && typeof n.data === 'object' ? { ...(n.data as Record<string, unknown>) } : {};
@@ -41,7 +45,7 @@ function toMessage(n: PushNotificationSchema): PushMessage {
           notification: {
             title: n.title,
             body: n.body,
-            ...(Object.keys(android).length > 0 ? { android } : {}),
+            android,
           },
         }
       : {}),
@@ -89,6 +93,7 @@ export function createAndroidPush(): PushImplementation {
   };
 
   return {
+    initialize: () => init(),
     getToken() {
       return (token ??= (async () => {
         await init();
@@ -125,12 +130,13 @@ export interface FakePush extends PushImplementation {
 
 /** tests and the browser: messages come from the test */
 export function createFakePush(
-  opts: { token?: string | null; launch?: PushMessage | null } = {},
+  opts: { token?: string | null; launch?: PushMessage | null; initError?: Error } = {},
 ): FakePush {
   const foreground = new Set<Listener>();
   const opened = new Set<Listener>();
   let launch = opts.launch ?? null;
   return {
+    initialize: () => (opts.initError ? Promise.reject(opts.initError) : Promise.resolve()),
     getToken: () => Promise.resolve(opts.token ?? null),
     onForegroundMessage(cb: Listener) {
       foreground.add(cb);
@@ -150,10 +156,25 @@ export function createFakePush(
   };
 }
 
+/** the dev and e2e builds only: lets a browser test reach a hook under `window` */
+export function exposeForBrowserTests(name: string, value: unknown): void {
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
+    if (typeof window !== 'undefined') Object.assign(window, { [name]: value });
+  }
+}
+
 let current: PushImplementation | null = null;
 
 function impl(): PushImplementation {
-  return (current ??= Capacitor.isNativePlatform() ? createAndroidPush() : createFakePush());
+  if (current) return current;
+  if (Capacitor.isNativePlatform()) return (current = createAndroidPush());
+  const fake = createFakePush();
+  // a browser test emits messages through it
+  exposeForBrowserTests('__tavloPush', {
+    emitForeground: (msg: PushMessage) => fake.emitForeground(msg),
+    emitOpened: (msg: PushMessage) => fake.emitOpened(msg),
+  });
+  return (current = fake);
 }
 
 /** swap the implementation (tests); null goes back to the platform's own */
@@ -161,6 +182,7 @@ export function usePushImplementation(next: PushImplementation | null): void {
   current = next;
 }
 
+export const initialize = () => impl().initialize();
 export const getToken = () => impl().getToken();
 export const onForegroundMessage = (cb: Listener) => impl().onForegroundMessage(cb);
 export const onMessageOpened = (cb: Listener) => impl().onMessageOpened(cb);

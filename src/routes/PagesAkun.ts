@@ -8,8 +8,8 @@ export class PagesAkun {
     return (PagesAkun.built ??= [
       route('/ubahprofil', fiturBelumTersedia, LOGIN), // UbahProfilPage
       route('/ubahpassword', fiturBelumTersedia, LOGIN), // UbahPasswordPage
-      route('/notifikasi', fiturBelumTersedia, LOGIN), // NotifikasiPage
-      route('/hapusakun', fiturBelumTersedia, LOGIN), // HapusAkunPage
+      route('/notifikasi', () => import('@/page/notifikasi/NotifikasiPage.vue'), LOGIN),
+      route('/hapusakun', () => import('@/page/akun/hapusakun/HapusAkunPage.vue'), LOGIN),
       route('/upgradeplatinum', fiturBelumTersedia, LOGIN), // UpgradePlatinumPage
       route('/detailupgradeplatinum', fiturBelumTersedia, LOGIN), // DetailUpgradePlatinumPage
     ]);

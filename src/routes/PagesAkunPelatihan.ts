@@ -9,7 +9,7 @@ export class PagesAkunPelatihan {
       route('/mytraining', fiturBelumTersedia, LOGIN), // MyTrainingPage
       route('/mytrainingdetail', fiturBelumTersedia, LOGIN), // MyTrainingDetailPage
       route('/legaladministrasi', fiturBelumTersedia, LOGIN), // LegalAdministrasiPage
-      route('/dokumen', fiturBelumTersedia, LOGIN), // DokumenPage
+      route('/dokumen', () => import('@/page/akun/dokumen/DokumenPage.vue'), LOGIN),
       route('/absen', fiturBelumTersedia, LOGIN), // AbsenPage
       route('/absenharian', fiturBelumTersedia, LOGIN), // AbsenHari
       route('/detailabsen', fiturBelumTersedia, LOGIN), // DetailAbsenPage

@@ -1,15 +1,18 @@
 import type { RouteDef } from '@/kit/types';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesAkunUmum {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesAkunUmum.built ??= [
-      route('/tentangkami', fiturBelumTersedia), // TentangKamiPage
-      route('/kebijakanprivasi', fiturBelumTersedia), // KebijakanPrivasiPage
-      route('/syaratdanketentuan', fiturBelumTersedia), // SyaratDanKetentuanPage
-      route('/pusatbantuan', fiturBelumTersedia, LOGIN), // PusatBantuanPage
+      route('/tentangkami', () => import('@/page/tentangkami/TentangKamiPage.vue')),
+      route('/kebijakanprivasi', () => import('@/page/kebijakanprivasi/KebijakanPrivasiPage.vue')),
+      route(
+        '/syaratdanketentuan',
+        () => import('@/page/syaratdanketentuan/SyaratDanKetentuanPage.vue'),
+      ),
+      route('/pusatbantuan', () => import('@/page/pusatbantuan/PusatBantuanPage.vue'), LOGIN),
     ]);
   }
 }

@@ -1,18 +1,18 @@
 import type { RouteDef } from '@/kit/types';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesAuth {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesAuth.built ??= [
-      route('/auth', fiturBelumTersedia, { transition: 'none' }), // AuthPage
-      route('/buatakun', fiturBelumTersedia), // AuthBuatPage
-      route('/lupapassword', fiturBelumTersedia), // AuthLupaPage
-      route('/authkode', fiturBelumTersedia), // AuthKodeVerifikasiPage
-      route('/authreset', fiturBelumTersedia), // AuthResetPage
-      route('/auth/phone', fiturBelumTersedia), // AuthWithPhone
-      route('/auth/phone-verifikasi', fiturBelumTersedia), // AuthVerifikasiOTP
+      route('/auth', () => import('@/page/auth/AuthPage.vue'), { transition: 'none' }), // AuthPage
+      route('/buatakun', () => import('@/page/auth/buatakun/AuthBuatPage.vue')), // AuthBuatPage
+      route('/lupapassword', () => import('@/page/auth/lupapassword/AuthLupaPage.vue')), // AuthLupaPage
+      route('/authkode', () => import('@/page/auth/lupapassword/AuthKodeVerifikasiPage.vue')), // AuthKodeVerifikasiPage
+      route('/authreset', () => import('@/page/auth/lupapassword/AuthResetPage.vue')), // AuthResetPage
+      route('/auth/phone', () => import('@/page/auth/phone/AuthWithPhone.vue')), // AuthWithPhone
+      route('/auth/phone-verifikasi', () => import('@/page/auth/phone/AuthVerifikasiOTP.vue')), // AuthVerifikasiOTP
     ]);
   }
 }

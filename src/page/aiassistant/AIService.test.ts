@@ -1,10 +1,10 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, offAllNamed, resetNavigator, setRoutes } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage, type KeyValueStore } from '@/platform/storage';
 import { AIService, extractUserId } from './AIService';
 
@@ -14,7 +14,7 @@ let ai: AIService;
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
 });
 afterEach(() => resetRegistry());
 

@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -11,7 +12,6 @@ import {
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
 import { currentToast, resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
@@ -29,7 +29,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
   global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
   global.isLogin.value = true;
@@ -113,7 +113,7 @@ describe('the full load', () => {
     expect(c.listKlien.value.length).toBeGreaterThan(0);
     // the unread count came with them
     expect(global.totalNotif.value).toBe(
-      state.notifications.filter((n) => n.user_id === silverUser.id && !n.dibaca).length,
+      state.notifications.filter((n) => n.user_id === silverUser.id && !n.read).length,
     );
   });
 

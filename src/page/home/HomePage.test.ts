@@ -1,9 +1,9 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
 import { resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { MainController, TAB_HOME, TAB_KARIR } from '@/page/main/MainController';
@@ -28,7 +28,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({});
   global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
   main = put(new MainController(), { permanent: true });

@@ -1,10 +1,10 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { HomeService } from './HomeService';
@@ -16,7 +16,7 @@ class QuietGlobalController extends GlobalController {
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

@@ -1,8 +1,8 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
 import { currentToast, resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
 import { useMemoryStorage } from '@/platform/storage';
 import { setLauncherFake } from '@/platform/launcher';
@@ -31,7 +31,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({});
   global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
   main = put(new MainController(), { permanent: true });

@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -5,7 +6,6 @@ import { SILVER_TOKEN } from '../../../dev/backend';
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
 import { currentToast, resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
@@ -19,7 +19,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

@@ -1,7 +1,7 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { put, resetRegistry, runInScope } from '@/kit/registry';
 import { currentRoute, offAllNamed, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { MainController } from './MainController';
@@ -16,7 +16,7 @@ let main: MainController;
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ isLogin: true });
   gc = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
   main = put(new MainController(), { permanent: true });

@@ -1,7 +1,9 @@
 import { ref } from 'vue';
 import { Controller, find, lazyPut, param, routeArguments, toNamed } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
+import { AkunController } from '@/page/akun/AkunController';
 import { HomeController } from '@/page/home/HomeController';
+import { TautanController } from '@/page/tautan/TautanController';
 
 export const TAB_HOME = 0;
 export const TAB_KARIR = 1;
@@ -13,6 +15,11 @@ export const TAB_AKUN = 4;
 export const tabControllerRegistrations: Array<() => void> = [
   () => lazyPut(HomeController, () => new HomeController()),
 ];
+
+tabControllerRegistrations.push(
+  () => lazyPut(TautanController, () => new TautanController()),
+  () => lazyPut(AkunController, () => new AkunController()),
+);
 
 export function registerTabControllers(): void {
   for (const register of tabControllerRegistrations) register();

@@ -1,3 +1,4 @@
+import { routesWithStandIns } from '../../../tests/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -5,7 +6,6 @@ import { SILVER_TOKEN, cvTemplateSeeds, silverUser } from '../../../dev/backend'
 import { put, resetRegistry } from '@/kit/registry';
 import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
 import { resetOverlays } from '@/kit/overlays';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { VorkelService } from './VorkelService';
@@ -18,7 +18,7 @@ beforeEach(() => {
   resetNavigator();
   resetRegistry();
   resetOverlays();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

@@ -1,10 +1,10 @@
+import { routesWithStandIns } from '../../../../tests/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
 import { resetRegistry, put } from '@/kit/registry';
 import { resetNavigator, setRoutes, currentRoute } from '@/kit/navigation';
-import { AppPages } from '@/routes/AppPages';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import {
@@ -21,7 +21,7 @@ class QuietGlobalController extends GlobalController {
 beforeEach(() => {
   resetNavigator();
   resetRegistry();
-  setRoutes(AppPages.list);
+  setRoutes(routesWithStandIns());
   useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
   put(new QuietGlobalController(), { permanent: true, as: GlobalController });
 });

@@ -1,0 +1,74 @@
+import { ref, shallowRef } from 'vue';
+import { Controller, find, offAllNamed, toast } from '@/kit';
+import { GlobalController } from '@/config/GlobalController';
+import { AuthService } from '../AuthService';
+import { describeFailure, isRecord, showConnectionProblem } from '../answers';
+
+/** one field message of a refused sign-up: the body key and the text to show under it */
+export interface FieldMessage {
+  param: string;
+  msg: string;
+}
+
+/** the sign-up form: six texts sent as typed; the main API checks them */
+export class AuthBuatController extends Controller {
+  readonly inputNama = ref('');
+  readonly inputUsername = ref('');
+  readonly inputEmail = ref('');
+  readonly inputHp = ref('');
+  readonly inputPassword = ref('');
+  readonly inputPasswordConfirmation = ref('');
+  readonly showPassword = ref(false);
+  readonly listError = shallowRef<readonly unknown[]>([]);
+  readonly globalController = find(GlobalController);
+
+  /** both password fields show or hide their text together */
+  togglePassword(): void {
+    this.showPassword.value = !this.showPassword.value;
+  }
+
+  async postRegister(): Promise<void> {
+    let answer: Record<string, unknown> | null;
+    try {
+      answer = await new AuthService().register(
+        this.inputNama.value,
+        this.inputUsername.value,
+        this.inputEmail.value,
+        this.inputPassword.value,
+        this.inputPasswordConfirmation.value,
+        this.inputHp.value,
+      );
+    } catch (e) {
+      console.debug('[auth] sign-up got no answer', describeFailure(e));
+      showConnectionProblem();
+      return;
+    }
+    if (!isRecord(answer)) return;
+    const { success, message, data, token } = answer;
+    if (success === true) {
+      try {
+        if (typeof token !== 'string') throw new TypeError('"token" is not text');
+        if (!isRecord(data)) throw new TypeError('"data" is not a map');
+        await this.globalController.storageSave(token, data);
+      } catch (e) {
+        console.debug('[auth] sign-up session not saved', describeFailure(e));
+        return;
+      }
+      void this.globalController.loadStorage();
+      if (typeof message === 'string') toast(message);
+      void offAllNamed('/home');
+      return;
+    }
+    if (success === false && Array.isArray(data)) {
+      this.listError.value = data;
+      if (typeof message === 'string') toast(message);
+    }
+  }
+
+  /** the message of the first item for the field, or the empty text */
+  getmessageerror(key: string, list: readonly unknown[]): string {
+    const item = list.find((e) => isRecord(e) && e.param === key);
+    if (!isRecord(item)) return '';
+    return typeof item.msg === 'string' ? item.msg : '';
+  }
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+// DOMPurify under happy-dom drops whole elements that browsers keep; jsdom behaves like them.
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { HTML_FONT_MEDIUM, HtmlView, renderHtml } from './html';
+import { companyTentangKami } from '../../dev/backend/fixtures';
+
+const hostile: [string, string][] = [
+  ['script', '<p>a</p><script>window.x = 1</script>'],
+  ['event handler', '<img src="x" onerror="window.x = 1"><p onclick="window.x = 1">a</p>'],
+  ['javascript: link', '<a href="javascript:window.x=1">klik</a>'],
+  ['javascript: link in capitals', '<a href="JaVaScRiPt:window.x=1">klik</a>'],
+  ['svg handler', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
+  ['iframe', '<iframe src="https://contoh.id"></iframe>'],
+  ['style sheet', '<style>body{display:none}</style><p>a</p>'],
+  ['form', '<form action="https://contoh.id"><input name="password"></form>'],
+];
+
+describe('sanitising', () => {
+  it.each(hostile)('removes a %s', (_kind, html) => {
+    const out = renderHtml(html, { inertLinks: false });
+    expect(out).not.toMatch(/<script|onerror|onclick|javascript:|<iframe|<style|<form|<input/i);
+  });
+
+  it('keeps the markup of the company texts', () => {
+    const out = renderHtml(companyTentangKami, { inertLinks: false });
+    for (const tag of ['<div>', '<p>', '<strong>', '<em>', '<ul>', '<li>', '<img src="x">'])
+      expect(out).toContain(tag);
+    expect(out).toContain('<a href="https://tavlo.contoh.id">situs kami</a>');
+    expect(out).not.toMatch(/script|onerror|javascript/i);
+  });
+
+  it('inert links keep their text and lose their address', () => {
+    const out = renderHtml('<p><a href="https://contoh.id" target="_blank">situs</a></p>');
+    expect(out).toBe('<p><a>situs</a></p>');
+  });
+
+  it('writes the style overrides onto every element of the tag', () => {
+    const out = renderHtml('<p>a</p><ul><li style="color: red">b</li></ul><p>c</p>', {
+      styles: { p: { 'font-size': HTML_FONT_MEDIUM }, li: { 'font-size': HTML_FONT_MEDIUM } },
+    });
+    expect(out).toBe(
+      '<p style="font-size: 16px;">a</p><ul><li style="color: red; font-size: 16px;">b</li></ul>' +
+        '<p style="font-size: 16px;">c</p>',
+    );
+  });
+});
+
+describe('HtmlView', () => {
+  it('a tapped link goes to the handler, never to the web view', () => {
+    const onLink = vi.fn();
+    const view = mount(HtmlView, {
+      props: { html: '<p><a href="https://contoh.id/x">x</a></p>', onLink },
+    });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.find('a').element.dispatchEvent(click);
+    expect(onLink).toHaveBeenCalledWith('https://contoh.id/x');
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('without a handler links are inert', () => {
+    const view = mount(HtmlView, { props: { html: '<a href="https://contoh.id">x</a>' } });
+    expect(view.find('a').attributes('href')).toBeUndefined();
+  });
+});

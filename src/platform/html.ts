@@ -1,0 +1,85 @@
+// HTML from the backends, made safe for v-html: DOMPurify removes scripts, event handlers and
+// script addresses; per-tag style overrides are then written onto the elements, and links are
+// made inert unless the caller handles their taps.
+import DOMPurify from 'dompurify';
+import { defineComponent, h, type PropType } from 'vue';
+import './html.css';
+
+/** CSS properties per tag name, e.g. { p: { 'font-size': HTML_FONT_MEDIUM } } */
+export type HtmlStyles = Record<string, Record<string, string>>;
+
+/** the renderer's "medium" text size */
+export const HTML_FONT_MEDIUM = '16px';
+
+export interface HtmlRenderOptions {
+  styles?: HtmlStyles;
+  /** true (the default): links keep their text but lose their address */
+  inertLinks?: boolean;
+}
+
+// forms and style sheets from a backend could restyle or impersonate the app's own screens
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'];
+
+function purify(html: string): DocumentFragment {
+  const root = DOMPurify.sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['target'],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return root ?? document.createDocumentFragment();
+}
+
+function applyStyles(root: DocumentFragment, styles: HtmlStyles): void {
+  for (const [tag, props] of Object.entries(styles)) {
+    for (const el of root.querySelectorAll<HTMLElement>(tag)) {
+      for (const [name, value] of Object.entries(props)) el.style.setProperty(name, value);
+    }
+  }
+}
+
+/** sanitised markup, ready for v-html */
+export function renderHtml(
+  html: string,
+  { styles = {}, inertLinks = true }: HtmlRenderOptions = {},
+) {
+  const root = purify(html);
+  if (inertLinks) {
+    for (const a of root.querySelectorAll('a')) a.removeAttribute('href');
+  }
+  applyStyles(root, styles);
+  const box = document.createElement('div');
+  box.appendChild(root);
+  return box.innerHTML;
+}
+
+/**
+ * Shows backend HTML. Without `onLink` every link is inert; with it, a tapped link's address goes
+ * to the handler and the web view never navigates by itself.
+ */
+export const HtmlView = defineComponent({
+  name: 'HtmlView',
+  props: {
+    html: { type: String, default: '' },
+    styles: { type: Object as PropType<HtmlStyles>, default: () => ({}) },
+    onLink: { type: Function as PropType<(href: string) => void>, default: undefined },
+  },
+  setup(props) {
+    const onClick = (event: MouseEvent): void => {
+      const target = event.target as Element | null;
+      const a = target?.closest?.('a');
+      if (!a) return;
+      event.preventDefault();
+      const href = a.getAttribute('href');
+      if (href && props.onLink) props.onLink(href);
+    };
+    return () =>
+      h('div', {
+        class: 'tavlo-html',
+        innerHTML: renderHtml(props.html, {
+          styles: props.styles,
+          inertLinks: props.onLink === undefined,
+        }),
+        onClick,
+      });
+  },
+});

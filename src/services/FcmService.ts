@@ -1,0 +1,36 @@
+import { API, JSON_CONTENT_TYPE } from '@/config/api';
+import { RemoteData } from '@/config/RemoteData';
+import { decodeJson, http } from '@/platform/http';
+import { storage, type KeyValueStore } from '@/platform/storage';
+
+export type DeviceDetail = Record<string, unknown>;
+
+/** the push-token upload to the transaction API */
+export class FcmService {
+  constructor(readonly store: KeyValueStore = storage()) {}
+
+  /** the decoded answer on 200, otherwise nothing; sent signed in or not */
+  async updateToken(detail: DeviceDetail, token: string): Promise<unknown> {
+    try {
+      const stored = this.store.read<unknown>('token');
+      const bearer = typeof stored === 'string' ? stored : null;
+      const res = await http.put(
+        `${API.transaksi}/fcm`,
+        { token, detail },
+        {
+          headers: {
+            'Content-Type': JSON_CONTENT_TYPE,
+            Authorization: `Bearer ${bearer ?? 'null'}`,
+          },
+        },
+      );
+      if (res.status === 200) return decodeJson(res);
+      // without a session there is nothing to expire: a signed-out start stays where it is
+      if (res.status === 401 && bearer) RemoteData.authError();
+      return null;
+    } catch (e) {
+      console.debug('errro service fcm', e);
+      return null;
+    }
+  }
+}
