@@ -120,6 +120,9 @@ test.describe('push messages', () => {
     await startSignedIn(page, who);
     await page.goto('./#/home');
     await expect(page.getByTestId('main-page')).toBeVisible();
+    // the home tab asks for the count again once its sections load: let that answer land first
+    await expect(page.getByTestId('home-klien')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await expect.poll(() => unreadCount(page)).toBe(4);
 
     await page.evaluate(() => {

@@ -3,9 +3,10 @@ import { http } from 'msw';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
 import { authHandlers } from './auth';
-import { contentHandlers } from './content';
+import { contentHandlers, testimoniHandlers } from './content';
 import { cvHandlers } from './cv';
 import { json } from './http';
+import { homeHandlers } from './home';
 import { mainHandlers } from './main';
 import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
@@ -59,6 +60,8 @@ export const handlers = [
   ...akunHandlers,
   ...profilHandlers,
   ...contentHandlers,
+  ...homeHandlers,
+  ...testimoniHandlers,
   ...transaksiHandlers,
   ...notifHandlers,
   ...cvHandlers,

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { Controller, find, lazyPut, param, routeArguments, toNamed } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
 import { AkunController } from '@/page/akun/AkunController';
+import { HomeController } from '@/page/home/HomeController';
 import { TautanController } from '@/page/tautan/TautanController';
 
 export const TAB_HOME = 0;
@@ -11,7 +12,9 @@ export const TAB_AI = 3;
 export const TAB_AKUN = 4;
 
 /** the tab controllers, registered lazily; each is made when its view first looks it up */
-export const tabControllerRegistrations: Array<() => void> = [];
+export const tabControllerRegistrations: Array<() => void> = [
+  () => lazyPut(HomeController, () => new HomeController()),
+];
 
 tabControllerRegistrations.push(
   () => lazyPut(TautanController, () => new TautanController()),
