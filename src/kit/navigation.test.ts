@@ -5,6 +5,7 @@ import {
   closeEntry,
   currentRoute,
   handleSystemBack,
+  installBrowserHistory,
   offAllNamed,
   offNamed,
   offNamedUntil,
@@ -330,5 +331,57 @@ describe('registry', () => {
     expect(tryFind(Counter, 'x')).toBeInstanceOf(Counter);
     expect(remove(Counter, 'x')).toBe(true);
     expect(Counter.closed).toBe(1);
+  });
+});
+
+describe('browser history mirror', () => {
+  // a history whose back() answers later with a popstate, as browsers do
+  function fakeWindow() {
+    const entries: string[] = ['#/home'];
+    let index = 0;
+    const listeners: Array<() => void> = [];
+    const history = {
+      pushState(_s: unknown, _t: string, url: string) {
+        entries.splice(index + 1);
+        entries.push(url);
+        index++;
+      },
+      replaceState(_s: unknown, _t: string, url: string) {
+        entries[index] = url;
+      },
+      back() {
+        setTimeout(() => {
+          if (index === 0) return;
+          index--;
+          listeners.forEach((l) => l());
+        }, 0);
+      },
+    };
+    const win = {
+      history,
+      addEventListener: (_t: string, l: () => void) => listeners.push(l),
+    } as unknown as Window;
+    return { win, hash: () => entries[index], length: () => index + 1 };
+  }
+  const tick = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
+
+  it('a push in the tick that closes a sheet stays in the address', async () => {
+    resetNavigator();
+    setRoutes(routes);
+    const w = fakeWindow();
+    installBrowserHistory(w.win);
+    void offAllNamed('/home');
+    void pushOverlay('sheet', Page, {}, true);
+    await tick();
+    back();
+    void toNamed('/a');
+    await tick();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(w.hash()).toBe('#/a');
+    // the browser's back now pops the page, not the app
+    w.win.history.back();
+    await tick();
+    expect(names()).toEqual(['/home']);
+    expect(w.hash()).toBe('#/home');
   });
 });

@@ -307,29 +307,53 @@ function hashOf(entry: StackEntry): string {
 
 export function installBrowserHistory(win: Window = window): void {
   let depth = 0;
-  let ignorePops = 0;
+  // history.back() answers later with a popstate; what the app does meanwhile waits for it,
+  // or a push made in the same tick would be undone by that traversal
+  let pendingBack = false;
+  let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  const queue: Array<() => void> = [];
+
+  const drain = (): void => {
+    while (!pendingBack && queue.length > 0) queue.shift()!();
+  };
+  const run = (op: () => void): void => {
+    queue.push(op);
+    drain();
+  };
+  const settleBack = (): void => {
+    pendingBack = false;
+    clearTimeout(pendingTimer);
+    drain();
+  };
+
   mirror = {
     push(entry) {
-      depth++;
-      win.history.pushState({ kit: entry.id }, '', hashOf(entry));
+      run(() => {
+        depth++;
+        win.history.pushState({ kit: entry.id }, '', hashOf(entry));
+      });
     },
     replace(entry) {
-      win.history.replaceState({ kit: entry.id }, '', hashOf(entry));
+      run(() => win.history.replaceState({ kit: entry.id }, '', hashOf(entry)));
     },
     back() {
-      if (depth > 0) {
-        depth--;
-        ignorePops++;
-        win.history.back();
-      } else {
-        const top = stackRef.value[stackRef.value.length - 1];
-        if (top) win.history.replaceState({ kit: top.id }, '', hashOf(top));
-      }
+      run(() => {
+        if (depth > 0) {
+          depth--;
+          pendingBack = true;
+          // a traversal that never reports must not hold the address for good
+          pendingTimer = setTimeout(settleBack, 1000);
+          win.history.back();
+        } else {
+          const top = stackRef.value[stackRef.value.length - 1];
+          if (top) win.history.replaceState({ kit: top.id }, '', hashOf(top));
+        }
+      });
     },
   };
   win.addEventListener('popstate', () => {
-    if (ignorePops > 0) {
-      ignorePops--;
+    if (pendingBack) {
+      settleBack();
       return;
     }
     const s = stackRef.value;
