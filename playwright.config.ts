@@ -21,6 +21,9 @@ function findChromium(): string {
   );
 }
 
+// another checkout's run can take other ports: E2E_APP_PORT, E2E_BACKEND_PORT
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -30,17 +33,17 @@ export default defineConfig({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  // the fake backend on 127.0.0.1:4010, which the e2e build talks to
+  // the fake backend on 127.0.0.1:4010 (or E2E_BACKEND_PORT), which the e2e build talks to
   globalSetup: './e2e/global-setup.ts',
   webServer: {
     // serves dist/, built by `npm run build:e2e`
-    command: 'npm run preview',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+    url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     trace: 'retain-on-failure',
   },
   projects: [

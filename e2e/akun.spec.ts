@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { companyRecord } from '../dev/backend/fixtures';
-import { freshAccount, startSignedIn, startSignedOut, trackErrors } from './helpers';
+import { BACKEND_URL, freshAccount, startSignedIn, startSignedOut, trackErrors } from './helpers';
 
 const shownPage = (page: Page) => page.locator('.kit-page:not(.kit-hidden)');
 const tab = (page: Page, i: number) => page.locator(`.main-bar-item[data-tab="${i}"]`);
@@ -132,7 +132,7 @@ test.describe('delete account', () => {
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expectSignedOut(page);
     // the token is gone on the server too
-    const res = await request.get('http://127.0.0.1:4010/main/user/saya', {
+    const res = await request.get(`${BACKEND_URL}/main/user/saya`, {
       headers: { Authorization: `Bearer ${member.token}` },
     });
     expect(res.status()).toBe(401);

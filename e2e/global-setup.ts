@@ -4,7 +4,7 @@ import { loadEnv } from 'vite';
 import { startFakeBackend } from '../dev/backend/http-server';
 
 const HOST = '127.0.0.1';
-const PORT = 4010;
+const PORT = Number(process.env.E2E_BACKEND_PORT ?? 4010);
 
 /** true when what listens on the port answers like the fake backend */
 async function isFakeBackend(): Promise<boolean> {

@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PLATINUM_TOKEN, SILVER_TOKEN, platinumUser, silverUser } from '../dev/backend/fixtures';
 
-export const BACKEND_URL = 'http://127.0.0.1:4010';
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 
 /** where the web build keeps the key-value store */
 const DB_NAME = 'tavlo-store';
