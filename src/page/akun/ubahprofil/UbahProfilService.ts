@@ -98,6 +98,7 @@ export class UbahProfilService {
   async getProvinsi({ provinsi = '' }: { provinsi?: string } = {}): Promise<unknown> {
     const token = this.token();
     const path = `${API.content}/tolvik/v1/indonesia/provinsi`;
+    // the id stays one path segment, whatever it holds
     const url = provinsi === '' ? path : `${path}/${encodeURIComponent(provinsi)}`;
     const res = await http.get(url, { headers: this.headers(token) });
     if (res.status === 200) return decodeJson(res);
