@@ -1,22 +1,15 @@
-import { routesWithStandIns } from '../../../tests/routes';
-import { QuietGlobalController } from '../../../tests/session';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN, companyRecord, silverUser } from '../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
+import { currentRoute } from '@/kit/navigation';
 import { useMemoryStorage } from '@/platform/storage';
 import { setDeviceFake } from '@/platform/device';
-import { GlobalController } from '@/config/GlobalController';
 import { AkunService, NoTokenError, baseName } from './AkunService';
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true });
 });
 
 type Method = 'get' | 'post' | 'delete';

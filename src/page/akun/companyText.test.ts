@@ -1,22 +1,15 @@
-import { routesWithStandIns } from '../../../tests/routes';
-import { QuietGlobalController } from '../../../tests/session';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { useMemoryStorage } from '@/platform/storage';
-import { GlobalController } from '@/config/GlobalController';
+import { put } from '@/kit/registry';
+import { currentRoute } from '@/kit/navigation';
 import { KebijakanPrivasiController } from '@/page/kebijakanprivasi/KebijakanPrivasiController';
 import { SyaratDanKetentuanController } from '@/page/syaratdanketentuan/SyaratDanKetentuanController';
 import { stripDivTags } from './companyText';
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({});
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({});
 });
 
 describe('stripDivTags', () => {

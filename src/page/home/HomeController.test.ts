@@ -1,4 +1,4 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -9,29 +9,19 @@ import {
   state,
   trainingGroupSeeds,
 } from '../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { currentToast, resetOverlays } from '@/kit/overlays';
+import { currentRoute } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { APP_BAR_BLACK, APP_BAR_BLUE, APP_BAR_WHITE, HomeController } from './HomeController';
 
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
-
 let global: GlobalController;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
-  global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  global = resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
   global.isLogin.value = true;
 });
 

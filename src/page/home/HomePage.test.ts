@@ -1,18 +1,14 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { resetOverlays } from '@/kit/overlays';
+import { put } from '@/kit/registry';
+import { currentRoute, stack } from '@/kit/navigation';
 import { useMemoryStorage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { MainController, TAB_HOME, TAB_KARIR } from '@/page/main/MainController';
 import { HomeController } from './HomeController';
 import HomePage from './HomePage.vue';
 
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 /** a home whose lists the test sets itself */
 class QuietHomeController extends HomeController {
   override async onInit(): Promise<void> {}
@@ -25,12 +21,7 @@ let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({});
-  global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  global = resetApp({});
   main = put(new MainController(), { permanent: true });
   home = put(new QuietHomeController(), { permanent: true, as: HomeController });
 });

@@ -1,24 +1,13 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { useMemoryStorage } from '@/platform/storage';
-import { GlobalController } from '@/config/GlobalController';
+import { currentRoute } from '@/kit/navigation';
 import { HomeService } from './HomeService';
 
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
-
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true });
 });
 
 const gets: [string, string, (s: HomeService) => Promise<unknown>][] = [

@@ -1,8 +1,8 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { currentToast, resetOverlays } from '@/kit/overlays';
+import { put } from '@/kit/registry';
+import { currentRoute, stack } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
 import { useMemoryStorage } from '@/platform/storage';
 import { setLauncherFake } from '@/platform/launcher';
@@ -10,10 +10,6 @@ import { GlobalController } from '@/config/GlobalController';
 import { MainController, TAB_HOME } from '@/page/main/MainController';
 import { gridTiles, lainnyaGroups, type MenuTile } from './homeMenu';
 import { SHOP_URL, ZOREL_URL } from './homeLinks';
-
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
 
 type Who = 'signed out' | 'Silver' | 'Platinum';
 
@@ -28,12 +24,7 @@ function signIn(who: Who): void {
 }
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({});
-  global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  global = resetApp({});
   main = put(new MainController(), { permanent: true });
   opened = [];
   setLauncherFake((url) => {

@@ -1,27 +1,16 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { currentToast, resetOverlays } from '@/kit/overlays';
+import { currentRoute } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
 import { useMemoryStorage } from '@/platform/storage';
-import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { KarirService, NoTokenStoredError } from './KarirService';
 
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
-
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true });
 });
 
 function seenRequests(): Request[] {

@@ -1,9 +1,7 @@
-import { routesWithStandIns } from '../../../tests/routes';
-import { QuietGlobalController } from '../../../tests/session';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { put, resetRegistry, runInScope } from '@/kit/registry';
-import { currentRoute, offAllNamed, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { useMemoryStorage } from '@/platform/storage';
+import { put, runInScope } from '@/kit/registry';
+import { currentRoute, offAllNamed, stack } from '@/kit/navigation';
 import { GlobalController } from '@/config/GlobalController';
 import { MainController } from './MainController';
 
@@ -11,11 +9,7 @@ let gc: GlobalController;
 let main: MainController;
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ isLogin: true });
-  gc = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  gc = resetApp({ isLogin: true });
   main = put(new MainController(), { permanent: true });
 });
 

@@ -1,26 +1,13 @@
-import { routesWithStandIns } from '../../../tests/routes';
+import { resetApp } from '../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN, cvTemplateSeeds, silverUser } from '../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes } from '@/kit/navigation';
-import { resetOverlays } from '@/kit/overlays';
-import { useMemoryStorage } from '@/platform/storage';
-import { GlobalController } from '@/config/GlobalController';
+import { currentRoute } from '@/kit/navigation';
 import { VorkelService } from './VorkelService';
 
-class QuietGlobalController extends GlobalController {
-  override async onInit(): Promise<void> {}
-}
-
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
 });
 
 function seenRequests(): Request[] {

@@ -1,24 +1,16 @@
-import { routesWithStandIns } from '../../../../tests/routes';
-import { QuietGlobalController } from '../../../../tests/session';
+import { resetApp } from '../../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { offAllNamed, resetNavigator, setRoutes } from '@/kit/navigation';
-import { resetOverlays } from '@/kit/overlays';
+import { put } from '@/kit/registry';
+import { offAllNamed } from '@/kit/navigation';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import { setDownloadFake } from '@/platform/download';
-import { GlobalController } from '@/config/GlobalController';
 import { DokumenController, formatDokumenDate } from './DokumenController';
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: {} });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: {} });
 });
 
 afterEach(() => setDownloadFake(null));

@@ -1,13 +1,12 @@
-import { routesWithStandIns } from '../../../../tests/routes';
-import { QuietGlobalController } from '../../../../tests/session';
+import { resetApp } from '../../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, state } from '../../../../dev/backend';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, offAllNamed, resetNavigator, setRoutes } from '@/kit/navigation';
-import { currentToast, resetOverlays } from '@/kit/overlays';
-import { storage, useMemoryStorage } from '@/platform/storage';
+import { put } from '@/kit/registry';
+import { currentRoute, offAllNamed } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
+import { storage } from '@/platform/storage';
 import { GlobalController } from '@/config/GlobalController';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { MainController } from '@/page/main/MainController';
@@ -17,12 +16,7 @@ let gc: GlobalController;
 let main: MainController;
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: { nama: 'Budi' } });
-  gc = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  gc = resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: { nama: 'Budi' } });
   gc.isLogin.value = true;
   main = put(new MainController(), { permanent: true });
   main.tabIndex.value = 4;

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuietGlobalController } from '../../../../tests/session';
+import { resetApp } from '../../../../tests/session';
 import { defineComponent } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
-import { routesWithStandIns } from '../../../../tests/routes';
 import { SILVER_TOKEN, silverUser, state } from '../../../../dev/backend';
 import { to, toNamed } from '@/kit';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { currentSnackbar, currentToast, resetOverlays } from '@/kit/overlays';
-import { GlobalController } from '@/config/GlobalController';
+import { currentRoute, stack } from '@/kit/navigation';
+import { currentSnackbar, currentToast } from '@/kit/overlays';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { storage, useMemoryStorage } from '@/platform/storage';
 import {
@@ -53,12 +50,7 @@ let sent: { auth: string | null; body: unknown }[] = [];
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
   sent = [];
   server.events.on('request:start', onRequest);
 });

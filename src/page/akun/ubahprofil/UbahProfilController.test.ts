@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuietGlobalController } from '../../../../tests/session';
+import { resetApp } from '../../../../tests/session';
 import { defineComponent } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { encode as encodePng } from 'fast-png';
 import { server } from '../../../../dev/backend/node';
-import { routesWithStandIns } from '../../../../tests/routes';
 import { SILVER_TOKEN, silverUser, state } from '../../../../dev/backend';
 import { bottomSheet, to } from '@/kit';
-import { put, resetRegistry } from '@/kit/registry';
-import { currentRoute, resetNavigator, setRoutes, stack } from '@/kit/navigation';
-import { currentToast, resetOverlays } from '@/kit/overlays';
+import { currentRoute, stack } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
 import { GlobalController } from '@/config/GlobalController';
 import { registerWebFile } from '@/platform/files';
 import { setImagePickerFake } from '@/platform/imagePicker';
-import { useMemoryStorage } from '@/platform/storage';
 import {
   AVATAR_UPLOAD_FAILED_TEXT,
   GALLERY_FAILED_TEXT,
@@ -74,12 +71,7 @@ const onRequest = ({ request }: { request: Request }) => {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetNavigator();
-  resetRegistry();
-  resetOverlays();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
-  global = put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  global = resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
   global.userInfo.value = structuredClone(silverUser);
   requests = [];
   server.events.on('request:start', onRequest);

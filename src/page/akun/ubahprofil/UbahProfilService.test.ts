@@ -1,13 +1,10 @@
-import { routesWithStandIns } from '../../../../tests/routes';
-import { QuietGlobalController } from '../../../../tests/session';
+import { resetApp } from '../../../../tests/session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
-import { resetRegistry, put } from '@/kit/registry';
-import { resetNavigator, setRoutes, currentRoute } from '@/kit/navigation';
+import { currentRoute } from '@/kit/navigation';
 import { useMemoryStorage } from '@/platform/storage';
-import { GlobalController } from '@/config/GlobalController';
 import {
   flattenProfile,
   NoTokenError,
@@ -16,11 +13,7 @@ import {
 } from './UbahProfilService';
 
 beforeEach(() => {
-  resetNavigator();
-  resetRegistry();
-  setRoutes(routesWithStandIns());
-  useMemoryStorage({ token: SILVER_TOKEN, isLogin: true });
-  put(new QuietGlobalController(), { permanent: true, as: GlobalController });
+  resetApp({ token: SILVER_TOKEN, isLogin: true });
 });
 
 const nested = (over: Partial<NestedProfile> = {}): NestedProfile => ({
