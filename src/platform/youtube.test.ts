@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const shareMock = vi.hoisted(() => vi.fn<(opts: { text?: string }) => Promise<object>>());
-vi.mock('@capacitor/share', () => ({ Share: { share: shareMock } }));
-
 import {
   createPlayer,
   setIframeApiLoader,
-  shareVideoText,
   thumbnailUrl,
   videoIdFromUrl,
   type IframeApi,
@@ -140,15 +136,5 @@ describe('createPlayer', () => {
     await vi.waitFor(() => expect(built).toHaveLength(1));
     handle.destroy();
     expect(built[0]?.destroy).toHaveBeenCalledOnce();
-  });
-});
-
-describe('shareVideoText', () => {
-  it('passes the text to the share sheet and swallows a cancelled sheet', async () => {
-    shareMock.mockResolvedValueOnce({});
-    await shareVideoText('Kelas K3\nhttps://youtu.be/x');
-    expect(shareMock).toHaveBeenLastCalledWith({ text: 'Kelas K3\nhttps://youtu.be/x' });
-    shareMock.mockRejectedValueOnce(new Error('Share canceled'));
-    await expect(shareVideoText('x')).resolves.toBeUndefined();
   });
 });

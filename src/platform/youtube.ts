@@ -1,7 +1,5 @@
-// YouTube: video ids from links, thumbnail addresses, the embedded IFrame player and the share
-// sheet for a video. The player script comes from YouTube; without a network it never loads and
+// YouTube: video ids from links, thumbnail addresses and the embedded IFrame player. The player script comes from YouTube; without a network it never loads and
 // the views keep showing their thumbnail (or its failure look). Nothing here throws.
-import { Share } from '@capacitor/share';
 
 const ID = '([_\\-a-zA-Z0-9]{11})';
 const HOSTS = '(?:www\\.|m\\.)?';
@@ -191,15 +189,4 @@ export function createPlayer(
       player = null;
     },
   };
-}
-
-// ---- sharing a video ----
-
-/** opens the system share sheet with the text; a cancelled or unavailable sheet is no error */
-export async function shareVideoText(text: string): Promise<void> {
-  try {
-    await Share.share({ text });
-  } catch (err) {
-    console.debug('[youtube] share closed', err);
-  }
 }
