@@ -1,5 +1,6 @@
-// YouTube: video ids from links, thumbnail addresses and the embedded IFrame player. The player script comes from YouTube; without a network it never loads and
-// the views keep showing their thumbnail (or its failure look). Nothing here throws.
+// YouTube: video ids from links, thumbnail addresses and the embedded IFrame player. The player
+// script comes from YouTube; without a network it never loads and the views keep showing their
+// thumbnail (or its failure look). Nothing here throws.
 
 const ID = '([_\\-a-zA-Z0-9]{11})';
 const HOSTS = '(?:www\\.|m\\.)?';
