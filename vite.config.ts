@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { vantStyles } from './scripts/vant-styles';
+import { vantStyles } from './scripts/vant-styles.ts';
 
 export default defineConfig({
   // relative base: the same build runs under capacitor://localhost, file:// and vite preview
