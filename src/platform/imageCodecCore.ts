@@ -16,38 +16,29 @@ export interface RawImage {
 
 // ---- pixel operations ----
 
-export function rotateLeft(img: RawImage): RawImage {
+/** a quarter turn: the new image is h wide and w high; `sourceOf` names the old pixel of (x, y) */
+function quarterTurn(img: RawImage, sourceOf: (x: number, y: number) => number): RawImage {
   const { width: w, height: h, data } = img;
   const out = new Uint8Array(data.length);
-  // the new image is h wide and w high; its pixel (x, y) is the old (w - 1 - y, x)
   for (let y = 0; y < w; y++) {
     for (let x = 0; x < h; x++) {
-      const src = (x * w + (w - 1 - y)) * 4;
-      const dst = (y * h + x) * 4;
-      out[dst] = data[src]!;
-      out[dst + 1] = data[src + 1]!;
-      out[dst + 2] = data[src + 2]!;
-      out[dst + 3] = data[src + 3]!;
+      const src = sourceOf(x, y) * 4;
+      out.set(data.subarray(src, src + 4), (y * h + x) * 4);
     }
   }
   return { width: h, height: w, data: out };
 }
 
+/** the new pixel (x, y) is the old (w - 1 - y, x) */
+export function rotateLeft(img: RawImage): RawImage {
+  const w = img.width;
+  return quarterTurn(img, (x, y) => x * w + (w - 1 - y));
+}
+
+/** the new pixel (x, y) is the old (y, h - 1 - x) */
 export function rotateRight(img: RawImage): RawImage {
-  const { width: w, height: h, data } = img;
-  const out = new Uint8Array(data.length);
-  // the new pixel (x, y) is the old (y, h - 1 - x)
-  for (let y = 0; y < w; y++) {
-    for (let x = 0; x < h; x++) {
-      const src = ((h - 1 - x) * w + y) * 4;
-      const dst = (y * h + x) * 4;
-      out[dst] = data[src]!;
-      out[dst + 1] = data[src + 1]!;
-      out[dst + 2] = data[src + 2]!;
-      out[dst + 3] = data[src + 3]!;
-    }
-  }
-  return { width: h, height: w, data: out };
+  const { width: w, height: h } = img;
+  return quarterTurn(img, (x, y) => (h - 1 - x) * w + y);
 }
 
 export function flipHorizontal(img: RawImage): RawImage {
