@@ -9,6 +9,7 @@ import { currentRoute, offAllNamed } from '@/kit/navigation';
 import { currentToast } from '@/kit/overlays';
 import { put } from '@/kit/registry';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
+import type { JsonObject } from '@/helpers/json';
 import VorkelCard from './VorkelCard.vue';
 import { VorkelController } from './VorkelController';
 
@@ -25,7 +26,7 @@ async function opened(): Promise<VorkelController> {
   return c;
 }
 
-const template = cvTemplateSeeds[1]!;
+const template: JsonObject = { ...cvTemplateSeeds[1]! };
 
 describe('the template list', () => {
   it('shows the templates in the order they came, dropping entries that are no template', async () => {
@@ -98,7 +99,7 @@ describe('prosesCV', () => {
       HttpResponse.json({ data: { _id: 'cv-satu' } }),
     );
     const first = c.prosesCV(template);
-    const second = c.prosesCV(cvTemplateSeeds[0]!);
+    const second = c.prosesCV({ ...cvTemplateSeeds[0]! });
     release();
     await Promise.all([first, second]);
     expect(posts).toEqual(['/cv/api/cv']);
