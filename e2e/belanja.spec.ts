@@ -62,6 +62,44 @@ test.describe('shop', () => {
     await expect(sheet).toBeVisible();
   });
 
+  test('while a sort is read the spinner covers the page, yet the sheet stays usable and the newest sort wins', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    await page.goto('./#/belanja');
+    await expect(grid(page)).toHaveCount(shopProductSeeds.length);
+    // the cheapest-first answer is held back until the dearest-first one has landed
+    let releaseCheap!: () => void;
+    const cheapHeld = new Promise<void>((r) => (releaseCheap = r));
+    await page.route(
+      (url) => url.pathname.endsWith('/main/shop') && url.searchParams.get('sort') === 'harga.asc',
+      async (route) => {
+        await cheapHeld;
+        await route.continue();
+      },
+    );
+    await shownPage(page).getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByTestId('filter-belanja');
+    await sheet.getByRole('button', { name: 'Termurah' }).click();
+    await expect(shownPage(page).getByTestId('belanja-loading')).toBeVisible();
+    await expect(shownPage(page).getByPlaceholder('Cari Produk')).toHaveCount(0);
+    await expect(shownPage(page).getByRole('button', { name: 'Filter' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Termahal' }).click();
+    await expect(shownPage(page).getByTestId('belanja-loading')).toBeHidden();
+    const dearest = [...shopProductSeeds].sort((a, b) => Number(b.harga) - Number(a.harga));
+    await expect(grid(page).first()).toContainText(dearest[0]!.nama);
+    const late = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get('sort') === 'harga.asc',
+    );
+    releaseCheap();
+    await late;
+    await expect(grid(page).first()).toContainText(dearest[0]!.nama);
+    await expect(sheet.getByRole('button', { name: 'Termahal' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   test('a card opens its detail with the same price; a variant chip names itself until tapped again', async ({
     page,
   }) => {
