@@ -14,6 +14,7 @@ import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { pelatihanHandlers } from './pelatihan';
+import { pencarianHandlers } from './pencarian';
 import { instrukturHandlers } from './instruktur';
 import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
@@ -70,6 +71,7 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...pencarianHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,
