@@ -72,4 +72,15 @@ test.describe('videos', () => {
     await expect(shownPage(page).getByText('Video Pelatihan Detail')).toBeVisible();
     await expect(shownPage(page).getByText('Pemadaman Api Kelas A & B')).toBeVisible();
   });
+
+  test('"/tavloTutorial" shows the count and one card per video', async ({ page }) => {
+    await fakeYoutube(page);
+    await startSignedOut(page);
+    await page.goto('./#/tavloTutorial');
+    await expect(shownPage(page).getByRole('heading', { name: 'Video Tutorial' })).toBeVisible();
+    await expect(shownPage(page).getByTestId('video-count')).toHaveText('3 video');
+    await expect(shownPage(page).locator('.card-modul-video')).toHaveCount(3);
+    await shownPage(page).getByText('Cara Unduh Sertifikat').click();
+    expect(await playerVideoId(page)).toBe('Tvl0Tut0003');
+  });
 });
