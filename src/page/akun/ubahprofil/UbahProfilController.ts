@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { back, Controller, find, FormKey, stack, to, toast } from '@/kit';
 import type { KeyboardType } from '@/component/keyboard';
-import { dayInRange, dayText } from '@/component/dateSheet';
+import { dayText } from '@/component/dateSheet';
 import { GlobalController } from '@/config/GlobalController';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject, type JsonObject } from '@/helpers/json';
@@ -265,13 +265,7 @@ function regionOptions(answer: unknown): Option[] {
 
 // ---- the birth-date picker ----
 
-export const BIRTH_DATE_MIN = new Date(1945, 0, 1);
-export const BIRTH_DATE_MAX = new Date(2015, 5, 7);
-
-/** today's date brought into the picker's range */
-export function birthDatePickerStart(today: Date = new Date()): Date {
-  return dayInRange(today, BIRTH_DATE_MIN, BIRTH_DATE_MAX);
-}
+export { BIRTH_DATE_MAX, BIRTH_DATE_MIN, birthDatePickerStart } from './birthDateRange';
 
 /** the picked day as local date-time text: "1990-05-01 00:00:00.000" */
 export const birthDateText = dayText;
