@@ -4,8 +4,10 @@ import { absenHandlers } from './absen';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
 import { authHandlers } from './auth';
+import { belanjaHandlers } from './belanja';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
+import { galeriHandlers } from './galeri';
 import { json } from './http';
 import { homeHandlers } from './home';
 import { karirHandlers } from './karir';
@@ -71,6 +73,7 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...belanjaHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,
@@ -80,6 +83,7 @@ export const handlers = [
   ...absenHandlers,
   ...karirHandlers,
   ...testimoniHandlers,
+  ...galeriHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
   ...notifHandlers,
