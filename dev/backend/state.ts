@@ -1,10 +1,12 @@
 // In-memory state of the fake backend. Handlers read and change it; resetBackend() re-seeds it.
 import {
   aiConversationSeeds,
+  bankAccountSeeds,
   notificationSeeds,
   orderSeeds,
   userSeeds,
   type AiConversationSeed,
+  type BankAccountSeed,
   type NotificationSeed,
   type UserRecord,
 } from './fixtures';
@@ -16,6 +18,8 @@ export interface Account {
 }
 
 export type Notification = NotificationSeed;
+
+export type BankAccount = BankAccountSeed;
 
 /** a stored AI conversation; its owner is the member's AI user id */
 export type AiConversation = AiConversationSeed;
@@ -57,6 +61,8 @@ export interface BackendState {
   aiConversations: Map<number, AiConversation>;
   /** the next AI history or message id */
   aiNextId: number;
+  /** the bank account each member's referral bonuses are paid to, by user id */
+  bankAccounts: Map<number, BankAccount>;
   nextId: number;
 }
 
@@ -80,6 +86,9 @@ function seed(): BackendState {
     absen: new Map(),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
     aiNextId: 100,
+    bankAccounts: new Map(
+      Object.entries(bankAccountSeeds).map(([id, account]) => [Number(id), { ...account }]),
+    ),
     nextId: 1,
   };
 }
