@@ -2,11 +2,13 @@
 import {
   aiConversationSeeds,
   bankAccountSeeds,
+  cvSeeds,
   notificationSeeds,
   orderSeeds,
   userSeeds,
   type AiConversationSeed,
   type BankAccountSeed,
+  type CvSeed,
   type NotificationSeed,
   type UserRecord,
 } from './fixtures';
@@ -36,6 +38,9 @@ export interface Upload {
   bytes: Uint8Array;
 }
 
+/** a CV of the CV API, with its content */
+export type Cv = CvSeed;
+
 export interface AbsenPeriod {
   kamera: string | null;
   pad: string | null;
@@ -57,6 +62,8 @@ export interface BackendState {
   uploads: Upload[];
   /** recorded attendance by "<user id>:<day id>": the file address per period and kind */
   absen: Map<string, AbsenDay>;
+  /** CVs by their id, in the order they were made */
+  cvs: Map<string, Cv>;
   /** AI conversations by history id */
   aiConversations: Map<number, AiConversation>;
   /** the next AI history or message id */
@@ -84,6 +91,7 @@ function seed(): BackendState {
     orders: new Map(orderSeeds.map((o) => [String(o.id), structuredClone(o)])),
     uploads: [],
     absen: new Map(),
+    cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
     aiNextId: 100,
     bankAccounts: new Map(
