@@ -17,6 +17,7 @@ import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { pelatihanHandlers } from './pelatihan';
+import { pencarianHandlers } from './pencarian';
 import { instrukturHandlers } from './instruktur';
 import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
@@ -73,6 +74,7 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...pencarianHandlers,
   ...belanjaHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
