@@ -9,6 +9,7 @@ import { cvHandlers } from './cv';
 import { json } from './http';
 import { homeHandlers } from './home';
 import { karirHandlers } from './karir';
+import { kesehatanHandlers } from './kesehatan';
 import { mainHandlers } from './main';
 import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
@@ -79,6 +80,7 @@ export const handlers = [
   ...testimoniHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
+  ...kesehatanHandlers,
   ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,

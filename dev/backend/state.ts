@@ -53,6 +53,8 @@ export interface BackendState {
   uploads: Upload[];
   /** recorded attendance by "<user id>:<day id>": the file address per period and kind */
   absen: Map<string, AbsenDay>;
+  /** health-check records by "<user id>:<training id>:<day>", as the app saved them */
+  kesehatan: Map<string, Record<string, unknown>>;
   /** AI conversations by history id */
   aiConversations: Map<number, AiConversation>;
   /** the next AI history or message id */
@@ -78,6 +80,7 @@ function seed(): BackendState {
     orders: new Map(orderSeeds.map((o) => [String(o.id), structuredClone(o)])),
     uploads: [],
     absen: new Map(),
+    kesehatan: new Map(),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
     aiNextId: 100,
     nextId: 1,

@@ -41,6 +41,12 @@ import {
   type FakeDownloader,
 } from './download';
 import { createFakeCacheStore, useFakeFileCache, type CacheStore } from './fileCache';
+import {
+  createFakeFileOpener,
+  useFakeFileOpener,
+  type FakeFileOpener,
+  type Opener as FileOpener,
+} from './fileOpener';
 import { useFakeFilePicker, type FilesPicker } from './filePicker';
 import { useFakePlaceMarks, type PlaceMarker } from './geocoding';
 import { useFakeImagePicker, type Picker } from './imagePicker';
@@ -113,6 +119,7 @@ const SEAMS = {
     () => () => Promise.resolve([{ subLocality: 'Gambir', locality: 'Jakarta Pusat' }]),
   ),
   fileCache: row<CacheStore, CacheStore>(useFakeFileCache, createFakeCacheStore),
+  fileOpener: row<FileOpener, FakeFileOpener>(useFakeFileOpener, () => createFakeFileOpener()),
   pictureDecoder: row<PictureDecoder, PictureDecoder>(
     useFakePictureDecoder,
     () => () => Promise.resolve(null),
