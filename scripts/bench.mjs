@@ -54,7 +54,10 @@ const BUDGET = {
 };
 const LAZY_LISTED = 50 * KB;
 // lazy chunks that may be larger, by the name Vite gives them (name before the hash)
-const LAZY_BUDGETS = {};
+const LAZY_BUDGETS = {
+  // pdf.js itself, in one module; it loads only when a document is opened
+  pdf: 135 * KB,
+};
 
 // the store of the web build, as e2e/helpers.ts writes it
 const STORE_DB = { name: 'tavlo-store', store: 'files', key: 'app_storage.json' };

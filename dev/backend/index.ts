@@ -6,6 +6,7 @@ import { akunHandlers } from './akun';
 import { authHandlers } from './auth';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
+import { galeriHandlers } from './galeri';
 import { json } from './http';
 import { homeHandlers } from './home';
 import { karirHandlers } from './karir';
@@ -78,6 +79,7 @@ export const handlers = [
   ...absenHandlers,
   ...karirHandlers,
   ...testimoniHandlers,
+  ...galeriHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
   ...kesehatanHandlers,

@@ -1,10 +1,12 @@
 // In-memory state of the fake backend. Handlers read and change it; resetBackend() re-seeds it.
 import {
   aiConversationSeeds,
+  cvSeeds,
   notificationSeeds,
   orderSeeds,
   userSeeds,
   type AiConversationSeed,
+  type CvSeed,
   type NotificationSeed,
   type UserRecord,
 } from './fixtures';
@@ -32,6 +34,9 @@ export interface Upload {
   bytes: Uint8Array;
 }
 
+/** a CV of the CV API, with its content */
+export type Cv = CvSeed;
+
 export interface AbsenPeriod {
   kamera: string | null;
   pad: string | null;
@@ -55,6 +60,8 @@ export interface BackendState {
   absen: Map<string, AbsenDay>;
   /** health-check records by "<user id>:<training id>:<day>", as the app saved them */
   kesehatan: Map<string, Record<string, unknown>>;
+  /** CVs by their id, in the order they were made */
+  cvs: Map<string, Cv>;
   /** AI conversations by history id */
   aiConversations: Map<number, AiConversation>;
   /** the next AI history or message id */
@@ -81,6 +88,7 @@ function seed(): BackendState {
     uploads: [],
     absen: new Map(),
     kesehatan: new Map(),
+    cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
     aiNextId: 100,
     nextId: 1,

@@ -47,7 +47,12 @@ import {
   type FakeFileOpener,
   type Opener as FileOpener,
 } from './fileOpener';
-import { useFakeFilePicker, type FilesPicker } from './filePicker';
+import {
+  createFakeFilePicker,
+  useFakeFilePicker,
+  type FakeFilePicker,
+  type FilesPicker,
+} from './filePicker';
 import { useFakePlaceMarks, type PlaceMarker } from './geocoding';
 import { useFakeImagePicker, type Picker } from './imagePicker';
 import { useFakePictureDecoder, type PictureDecoder } from './imageCompress';
@@ -104,7 +109,7 @@ const SEAMS = {
   ),
   download: row<Downloader, FakeDownloader>(useFakeDownload, createFakeDownloader),
   imagePicker: row<Picker, Picker>(useFakeImagePicker, () => () => Promise.resolve(null)),
-  filePicker: row<FilesPicker, FilesPicker>(useFakeFilePicker, () => () => Promise.resolve([])),
+  filePicker: row<FilesPicker, FakeFilePicker>(useFakeFilePicker, () => createFakeFilePicker()),
   launcher: row<Opener, FakeOpener>(useFakeLauncher, createFakeOpener),
   share: row<Sharer, FakeSharer>(useFakeShare, createFakeSharer),
   clipboard: row<ClipboardWriter, FakeClipboard>(useFakeClipboard, createFakeClipboard),

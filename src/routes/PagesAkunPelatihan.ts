@@ -17,7 +17,7 @@ export class PagesAkunPelatihan {
       route('/absen', () => import('@/page/absen/AbsenPage.vue'), LOGIN),
       route('/absenharian', () => import('@/page/absen/detailhari/AbsenHari.vue'), LOGIN),
       route('/detailabsen', () => import('@/page/absen/detail/DetailAbsenPage.vue'), LOGIN),
-      route('/historycv', fiturBelumTersedia, LOGIN), // HistoryVorkel
+      route('/historycv', () => import('@/page/vorkel/history/HistoryVorkel.vue'), LOGIN),
       route('/transaksi', fiturBelumTersedia, LOGIN), // TransaksiPage
       route('/referal', fiturBelumTersedia, LOGIN), // ReferalPage
       route('/referalsyaratdanketentuan', fiturBelumTersedia, LOGIN), // SyaratDanKetentuanReferalPage

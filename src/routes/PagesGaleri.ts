@@ -1,14 +1,14 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesGaleri {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesGaleri.built ??= [
-      route('/galery', fiturBelumTersedia), // KategoriGaleriPage
-      route('/galery/list/:id', fiturBelumTersedia), // GaleriPage
-      route('/galery/:id', fiturBelumTersedia), // DetailGaleriPage
+      route('/galery', () => import('@/page/galeri/KategoriGaleriPage.vue')),
+      route('/galery/list/:id', () => import('@/page/galeri/GaleriPage.vue')),
+      route('/galery/:id', () => import('@/page/galeri/DetailGaleriPage.vue')),
     ]);
   }
 }

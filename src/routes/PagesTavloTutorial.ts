@@ -1,12 +1,12 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesTavloTutorial {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesTavloTutorial.built ??= [
-      route('/tavloTutorial', fiturBelumTersedia), // TavloTutorialPage
+      route('/tavloTutorial', () => import('@/page/tavlo_tutorial/TavloTutorialPage.vue')),
     ]);
   }
 }

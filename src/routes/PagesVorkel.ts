@@ -6,11 +6,15 @@ export class PagesVorkel {
 
   static get pages(): RouteDef[] {
     return (PagesVorkel.built ??= [
-      route('/vorkel', fiturBelumTersedia, LOGIN), // VorkelPage
-      route('/vorkel/profile', fiturBelumTersedia, LOGIN), // VorkelProfilePage
+      route('/vorkel', () => import('@/page/vorkel/VorkelPage.vue'), LOGIN),
+      route('/vorkel/profile', () => import('@/page/vorkel/profile/VorkelProfilePage.vue'), LOGIN),
       route('/vorkel/lainnya', fiturBelumTersedia, LOGIN), // VorkelLainnyaPage
-      route('/previewvorkel', fiturBelumTersedia, LOGIN), // VorkelPreviewPage
-      route('/pembayaranvorkel', fiturBelumTersedia, LOGIN), // VorkelPembayaranPage
+      route('/previewvorkel', () => import('@/page/vorkel/preview/VorkelPreviewPage.vue'), LOGIN),
+      route(
+        '/pembayaranvorkel',
+        () => import('@/page/vorkel/pembayaran/VorkelPembayaranPage.vue'),
+        LOGIN,
+      ),
     ]);
   }
 }

@@ -1,9 +1,7 @@
 import { Controller, offAllNamed } from '@/kit';
+import { warmUpHome } from '@/page/main/homeView';
 
 export const SPLASH_MS = 1000;
-
-/** the home tab follows the splash: its code loads while the splash shows */
-export const warmUpHome = (): Promise<unknown> => import('@/page/home/HomePage.vue');
 
 export class SplashscreenController extends Controller {
   override onReady(): void {
