@@ -4,6 +4,7 @@ import { absenHandlers } from './absen';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
 import { authHandlers } from './auth';
+import { belanjaHandlers } from './belanja';
 import { contentHandlers } from './content';
 import { cvHandlers } from './cv';
 import { galeriHandlers } from './galeri';
@@ -72,6 +73,7 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...belanjaHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,

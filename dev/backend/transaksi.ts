@@ -2,7 +2,14 @@
 // of a picture or document, the push-token upload at each start, and the orders (one store for
 // training, account and CV orders, read by id or uuid). Notifications: notif.ts.
 import { http } from 'msw';
-import { BANK_LOGO, howToPaySeeds, trainingPrice, voucherDeduction } from './fixtures';
+import {
+  BANK_LOGO,
+  howToPaySeeds,
+  paymentMethodSeeds,
+  trainingPrice,
+  voucherDeduction,
+  type PaymentMethodSeed,
+} from './fixtures';
 import { bearerToken, bearerUser, json, notFound, readJson, unauthorized } from './http';
 import { nextId, state } from './state';
 import { storageUrl, storeUpload } from './storage';
@@ -75,7 +82,114 @@ function participantsOf(value: unknown): { nama: string }[] | null {
   return list.map((p) => ({ ...p, nama: p.nama as string }));
 }
 
+/** the account order's amount: its "masuk", else its "dataPesanan"."harga" */
+function amountOf(order: Record<string, unknown>): number {
+  if (typeof order.masuk === 'number') return order.masuk;
+  const pesanan = order.dataPesanan as { harga?: unknown } | undefined;
+  return typeof pesanan?.harga === 'number' ? pesanan.harga : 0;
+}
+
+function methodJson(request: Request, seed: PaymentMethodSeed): Record<string, unknown> {
+  return { _id: seed._id, data: { ...seed.data, img: storageUrl(request, seed.data.img) } };
+}
+
+const allMethods = (): PaymentMethodSeed[] => [
+  ...paymentMethodSeeds.ewallet,
+  ...paymentMethodSeeds.va,
+];
+
+/** a virtual account number: the bank's prefix and the member's phone digits */
+function vaNumber(prefix: string, hp: unknown): string {
+  return `${prefix}${String(hp).replace(/\D/g, '').slice(-12).padStart(12, '0')}`;
+}
+
+interface AccountOrderRequest {
+  dataPesanan?: { nama?: unknown; keterangan?: unknown; harga?: unknown; langganan?: unknown };
+}
+
 export const transaksiHandlers = [
+  // the membership order of the plan page
+  http.post('*/transaksi/transaksi/akun/order', async ({ request }) => {
+    const user = bearerUser(request);
+    if (!user) return unauthorized();
+    const body = (await readJson(request)) as AccountOrderRequest | undefined;
+    const pesanan = body?.dataPesanan;
+    const harga = pesanan?.harga;
+    const langganan = pesanan?.langganan;
+    if (
+      !isText(pesanan?.nama) ||
+      pesanan.nama === '' ||
+      typeof harga !== 'number' ||
+      harga <= 0 ||
+      typeof langganan !== 'number'
+    ) {
+      return json({ success: false, message: 'Data pesanan tidak lengkap' }, 400);
+    }
+    const id = 9000 + nextId();
+    const uuid = crypto.randomUUID();
+    state.orders.set(String(id), {
+      id,
+      uuid,
+      user_id: user.id,
+      kode: `INV/2026/AKN/${String(id).padStart(6, '0')}`,
+      type: 'akun',
+      status: 'unpaid',
+      expires_at: new Date(Date.now() + 86_400_000).toISOString(),
+      masuk: harga,
+      dataPesanan: {
+        nama: pesanan.nama,
+        keterangan: isText(pesanan.keterangan) ? pesanan.keterangan : pesanan.nama,
+        harga,
+        langganan,
+      },
+      rincian: [{ type: 'akun', item: pesanan.nama, qty: 1, harga }],
+      result: null,
+    });
+    return json({ success: true, data: { uuid } });
+  }),
+
+  // any stored order (a membership or a CV order), by id or uuid: its name under
+  // "dataPesanan"."nama", its amount under "masuk"
+  http.get('*/transaksi/transaksi/akun/order/metode/:key', ({ request, params }) => {
+    const order = findOrder(String(params.key));
+    if (!order) return notFound('Order tidak ditemukan');
+    const pesanan = order.dataPesanan as { nama?: unknown } | undefined;
+    return json({
+      success: true,
+      data: {
+        metode: {
+          ewallet: paymentMethodSeeds.ewallet.map((m) => methodJson(request, m)),
+          va: paymentMethodSeeds.va.map((m) => methodJson(request, m)),
+        },
+        pesanan: { nama: pesanan?.nama ?? null, harga: amountOf(order) },
+      },
+    });
+  }),
+
+  // a virtual account is given at once; an e-wallet answers with its gateway's page
+  http.put('*/transaksi/transaksi/akun/order/checkout', async ({ request }) => {
+    const user = bearerUser(request);
+    if (!user) return unauthorized();
+    const body = (await readJson(request)) as { id?: unknown; metode?: unknown } | undefined;
+    const order = isText(body?.id) ? findOrder(body.id) : undefined;
+    if (!order || order.user_id !== user.id) return notFound('Order tidak ditemukan');
+    const method = allMethods().find((m) => m._id === body?.metode);
+    if (!method) return json({ success: false, message: 'Metode tidak dikenal' }, 400);
+    if (method.checkout.kind === 'va') {
+      order.result = {
+        no: vaNumber(method.checkout.prefix, user.hp),
+        an: user.nama,
+        nama_bank: method.data.name,
+        img: method.data.img,
+        howtopay: structuredClone(howToPaySeeds),
+      };
+      return json({ success: true, data: { id: order.id, result: { actions: [] } } });
+    }
+    order.result = { nama_bank: method.data.label, img: method.data.img };
+    const url = `${method.checkout.url}?order=${encodeURIComponent(String(order.id))}`;
+    return json({ success: true, data: { id: order.id, result: { actions: [{ url }] } } });
+  }),
+
   http.post('*/transaksi/transaksi/training/order', async ({ request }) => {
     const user = bearerUser(request);
     if (!user) return unauthorized();
@@ -149,9 +263,8 @@ export const transaksiHandlers = [
     const order = isText(body?.id) ? findOrder(body.id) : undefined;
     if (!order || order.user_id !== user.id) return notFound('Order tidak ditemukan');
     if (order.masuk !== 0) {
-      const digits = String(user.hp).replace(/\D/g, '').slice(-12).padStart(12, '0');
       order.result = {
-        no: `8808${digits}`,
+        no: vaNumber('8808', user.hp),
         an: user.nama,
         nama_bank: 'Bank Nusantara',
         img: BANK_LOGO,

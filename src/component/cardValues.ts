@@ -90,11 +90,23 @@ export interface ProductTexts {
 
 const wholeFromText = (value: unknown): number | null => parseWholeNumber(textForm(value));
 
+export interface ProductAmounts {
+  /** "harga_coret": the struck amount; null when unreadable */
+  old: number | null;
+  /** "harga": the price; null when unreadable */
+  price: number | null;
+}
+
+/** the shop's one reading of a product's two amounts: each turned into text, then parsed */
+export function productAmounts(data: JsonObject): ProductAmounts {
+  return { old: wholeFromText(data['harga_coret']), price: wholeFromText(data['harga']) };
+}
+
 export function productTexts(data: JsonObject): ProductTexts {
-  const old = wholeFromText(data['harga_coret']);
+  const { old, price } = productAmounts(data);
   return {
     old: old !== null && old >= 1 ? priceFormat.format(old) : null,
-    price: priceFormat.format(wholeFromText(data['harga']) ?? 0),
+    price: priceFormat.format(price ?? 0),
     stock: `(${textForm(data['stock'])}pcs)`,
     sold: `${textForm(data['jumlah_beli'])} Terjual`,
   };

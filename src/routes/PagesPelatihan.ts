@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesPelatihan {
   private static built?: RouteDef[];
@@ -16,7 +16,7 @@ export class PagesPelatihan {
         '/pembayarankonfirmasi',
         () => import('@/page/pembayaran/konfirmasi/PembayaranKonfirmasiPage.vue'),
       ),
-      route('/payment-metode', fiturBelumTersedia), // PembayaranPilihPage
+      route('/payment-metode', () => import('@/page/pembayaran/pilih/PembayaranPilihPage.vue')),
     ]);
   }
 }

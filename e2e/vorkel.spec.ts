@@ -1,0 +1,123 @@
+// The CV builder: a new CV from a template through its profile step, its preview and payment;
+// the history of a member's CVs with the download of a paid one.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, freshAccount, shownPage, startSignedIn, trackErrors } from './helpers';
+import { cvSeeds, cvTemplateSeeds } from '../dev/backend/fixtures';
+
+/** taps a picker option by its text; Vant scrolls the column to it */
+async function pickOption(page: Page, column: number, text: string): Promise<void> {
+  const option = page
+    .locator('.van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
+  await option.dispatchEvent('click');
+  await expect(option).toHaveClass(/van-picker-column__item--selected/);
+}
+
+/** opens the app anew on a route: a hash change alone would walk the stack back */
+async function openAnew(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`./#${route}`);
+}
+
+const paidTemplate = cvTemplateSeeds.find((t) => t.harga > 0)!;
+
+test.describe('CV builder', () => {
+  test('a new CV: template, profile, then its preview leads to payment', async ({
+    page,
+    request,
+  }) => {
+    const member = await freshAccount(request, 'silver');
+    await startSignedIn(page, member);
+    const errors = trackErrors(page);
+    await page.goto('./#/vorkel');
+
+    const card = shownPage(page)
+      .getByTestId('vorkel-card')
+      .filter({ hasText: paidTemplate.nama.toUpperCase() });
+    await expect(card).toContainText('Rp. 25.000');
+    await card.click();
+    await expectRoute(page, /^\/vorkel\/profile\?id=[0-9a-f]{24}$/);
+    const route = await shownPage(page).getAttribute('data-route');
+    const cvId = route!.split('=')[1]!;
+
+    const profile = shownPage(page);
+    await expect(profile.getByPlaceholder('Nama Depan')).toHaveValue(String(member.userInfo.nama));
+    await expect(profile.getByPlaceholder('Nama Belakang')).toHaveValue('');
+    await expect(profile.getByPlaceholder('No. HP')).toHaveValue(String(member.userInfo.hp));
+    await expect(profile.getByPlaceholder('Email')).toHaveValue(String(member.userInfo.email));
+
+    const birthDate = profile.getByTestId('birth-date');
+    await expect(birthDate).toHaveText('Pilih Tanggal Lahir');
+    await birthDate.click();
+    await expect(page.getByTestId('birth-date-picker')).toBeVisible();
+    await pickOption(page, 0, '1990');
+    await pickOption(page, 1, 'Mei');
+    await pickOption(page, 2, '17');
+    await page.getByTestId('birth-date-picker').getByRole('button', { name: 'Pilih' }).click();
+    await expect(birthDate).toHaveText('17 May 1990');
+    await profile.locator('select').first().selectOption({ label: 'Perempuan' });
+    await profile.getByPlaceholder('Kota').fill('Bekasi');
+    await profile.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expectRoute(page, `/vorkel/lainnya?id=${cvId}`);
+
+    // the step's data was kept: a fresh profile step shows it
+    await openAnew(page, `/vorkel/profile?id=${cvId}`);
+    await expect(shownPage(page).getByTestId('birth-date')).toHaveText('17 May 1990');
+    await expect(shownPage(page).getByPlaceholder('Kota')).toHaveValue('Bekasi');
+
+    await openAnew(page, `/previewvorkel?id=${cvId}`);
+    const preview = shownPage(page);
+    await expect(preview.getByRole('heading', { name: 'Preview CV Anda' })).toBeVisible();
+    await expect(preview.locator('canvas').first()).toBeVisible();
+    await preview.getByRole('button', { name: 'Bayar Sekarang' }).click();
+    await expectRoute(page, /^\/payment-metode\?id=[0-9a-f]{24}$/);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('the history lists the seeded CVs; a paid one downloads, "Kembali ke Home" leaves only home', async ({
+    page,
+  }) => {
+    await startSignedIn(page, 'silver');
+    await page.goto('./#/historycv');
+    const cards = shownPage(page).getByTestId('history-cv-card');
+    for (const cv of cvSeeds) {
+      await expect(cards.filter({ hasText: cv.kode.toUpperCase() })).toHaveCount(1);
+    }
+    const [paid] = cvSeeds;
+    const paidCard = cards.filter({ hasText: paid!.kode.toUpperCase() });
+    await expect(paidCard).toContainText('dibuat pada 01 Mar 2024 9:05');
+    await paidCard.click();
+    await expectRoute(page, `/previewvorkel?id=${paid!._id}&build=true`);
+
+    const download = page.waitForEvent('download');
+    await shownPage(page).getByRole('button', { name: 'Download Sekarang' }).click();
+    expect((await download).suggestedFilename()).toBe('vorkel.pdf');
+    await expect(page.getByText('File download success')).toBeVisible();
+
+    await shownPage(page).getByRole('button', { name: 'Kembali ke Home' }).click();
+    await expectRoute(page, '/home');
+    await expect(page.locator('.kit-page')).toHaveCount(1);
+  });
+
+  test('a member without CVs is invited to make one', async ({ page }) => {
+    await startSignedIn(page, 'platinum');
+    await page.goto('./#/historycv');
+    await expect(shownPage(page).getByText('Belum Pernah Membuat CV')).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'Mulai Buat CV' }).click();
+    await expectRoute(page, '/vorkel');
+    await expect(shownPage(page).getByTestId('vorkel-card')).toHaveCount(cvTemplateSeeds.length);
+  });
+
+  test('the fixed payment page leads to the invoice whatever is chosen', async ({ page }) => {
+    await startSignedIn(page, 'silver');
+    await page.goto('./#/pembayaranvorkel');
+    const bayar = shownPage(page);
+    await expect(bayar.getByTestId('vorkel-bayar-total')).toHaveText('Rp.15.000');
+    await expect(bayar.getByText('Rp.10.000')).toBeVisible();
+    await expect(bayar.getByText('Rp.5.000')).toBeVisible();
+    await bayar.getByRole('button', { name: 'Bayar' }).click();
+    await expectRoute(page, '/invoice');
+  });
+});
