@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { absenHandlers } from './absen';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
+import { artikelHandlers } from './artikel';
 import { authHandlers } from './auth';
 import { belanjaHandlers } from './belanja';
 import { contentHandlers } from './content';
@@ -82,6 +83,7 @@ export const handlers = [
   ...karirHandlers,
   ...testimoniHandlers,
   ...galeriHandlers,
+  ...artikelHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
   ...kesehatanHandlers,
