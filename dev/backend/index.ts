@@ -18,11 +18,13 @@ import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { pelatihanHandlers } from './pelatihan';
+import { pencarianHandlers } from './pencarian';
 import { instrukturHandlers } from './instruktur';
 import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
+import { temanK3Handlers } from './temank3';
 import { testimoniHandlers } from './testimoni';
 import { transaksiHandlers } from './transaksi';
 import { ubahProfilHandlers } from './ubahprofil';
@@ -74,10 +76,13 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...pencarianHandlers,
   ...belanjaHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,
+  // after peserta: its "/temank3/trackpermohonan" comes before "/temank3/:jenis"
+  ...temanK3Handlers,
   ...instrukturHandlers,
   ...absenHandlers,
   ...karirHandlers,
