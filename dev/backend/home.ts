@@ -1,5 +1,5 @@
 // The home tab's requests to the main and content APIs: training groups, recommendations,
-// promotions, gallery and clients (no token needed).
+// promotions with one promotion's detail, gallery and clients (no token needed).
 import { http } from 'msw';
 import {
   clientSeeds,
@@ -8,7 +8,7 @@ import {
   recommendationSeeds,
   trainingGroupSeeds,
 } from './fixtures';
-import { json } from './http';
+import { json, notFound } from './http';
 import { storageUrl } from './storage';
 
 /** the "limit" query as a count, or no limit */
@@ -43,6 +43,15 @@ export const homeHandlers = [
       })),
     }),
   ),
+
+  http.get('*/main/promo/:id', ({ request, params }) => {
+    const p = promoSeeds.find((s) => String(s.id) === params.id);
+    if (!p) return notFound('Promo tidak ditemukan');
+    return json({
+      success: true,
+      data: { ...p, ...(p.image ? { image: storageUrl(request, p.image) } : {}) },
+    });
+  }),
 
   http.get('*/content/tolvik/mobile/galeri', ({ request }) =>
     json({

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { absenHandlers } from './absen';
 import { aiHandlers } from './ai';
 import { akunHandlers } from './akun';
+import { artikelHandlers } from './artikel';
 import { authHandlers } from './auth';
 import { belanjaHandlers } from './belanja';
 import { contentHandlers } from './content';
@@ -16,11 +17,13 @@ import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { pelatihanHandlers } from './pelatihan';
+import { pencarianHandlers } from './pencarian';
 import { instrukturHandlers } from './instruktur';
 import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
+import { temanK3Handlers } from './temank3';
 import { testimoniHandlers } from './testimoni';
 import { transaksiHandlers } from './transaksi';
 import { ubahProfilHandlers } from './ubahprofil';
@@ -72,15 +75,19 @@ export const handlers = [
   ...ubahProfilHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...pencarianHandlers,
   ...belanjaHandlers,
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,
+  // after peserta: its "/temank3/trackpermohonan" comes before "/temank3/:jenis"
+  ...temanK3Handlers,
   ...instrukturHandlers,
   ...absenHandlers,
   ...karirHandlers,
   ...testimoniHandlers,
   ...galeriHandlers,
+  ...artikelHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
   ...notifHandlers,

@@ -25,7 +25,7 @@ const sellingPrice = (t: CatalogueTrainingSeed): number =>
   Math.max(0, (t.harga[0]?.hargaAsli ?? 0) - (t.harga[0]?.diskon ?? 0));
 
 /** a training as the lists send it: price lines with their selling price */
-function trainingJson(request: Request, t: CatalogueTrainingSeed): Record<string, unknown> {
+export function trainingJson(request: Request, t: CatalogueTrainingSeed): Record<string, unknown> {
   return {
     id: t.id,
     nama: t.nama,

@@ -37,6 +37,7 @@ export {
 } from './overlays';
 export { ScrollController, vScrollController } from './scroll';
 export { FormKey, type FormField, type Validator } from './form';
+export { buildName } from './routeName';
 
 function scopeForParams(): number | undefined {
   if (getCurrentInstance()) {

@@ -1,13 +1,13 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesArtikel {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesArtikel.built ??= [
-      route('/artikel', fiturBelumTersedia), // ArtikelPage
-      route('/artikel/:id', fiturBelumTersedia), // DetailArtikelPage
+      route('/artikel', () => import('@/page/artikel/ArtikelPage.vue')),
+      route('/artikel/:id', () => import('@/page/artikel/DetailArtikelPage.vue')),
     ]);
   }
 }

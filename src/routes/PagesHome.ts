@@ -1,7 +1,7 @@
 import type { RouteDef } from '@/kit';
 import MainPage from '@/page/main/MainPage.vue';
 import SplashscreenPage from '@/page/splashscreen/SplashscreenPage.vue';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesHome {
   private static built?: RouteDef[];
@@ -11,7 +11,7 @@ export class PagesHome {
       route('/home', MainPage, { transition: 'none' }),
       route('/splashscreen', SplashscreenPage),
       route('/mulaiabsen', () => import('@/page/absen/mulai/MulaiAbsenPage.vue'), LOGIN),
-      route('/pencarian', fiturBelumTersedia), // PencarianPage
+      route('/pencarian', () => import('@/page/pencarian/PencarianPage.vue')),
     ]);
   }
 }

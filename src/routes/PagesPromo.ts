@@ -1,13 +1,13 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesPromo {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesPromo.built ??= [
-      route('/promo', fiturBelumTersedia), // PromoPage
-      route('/detailpromo', fiturBelumTersedia), // DetailPromoPage
+      route('/promo', () => import('@/page/promo/PromoPage.vue')),
+      route('/detailpromo', () => import('@/page/promo/detail/DetailPromoPage.vue')),
     ]);
   }
 }

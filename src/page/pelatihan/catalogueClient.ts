@@ -19,6 +19,7 @@ export const segment = (value: string): string => encodeURIComponent(value);
 
 export interface CatalogueOptions {
   query?: Record<string, string>;
+  headers?: Record<string, string>;
   /** a 401 that is only logged, without signing out */
   keepSessionOn401?: boolean;
 }
@@ -31,7 +32,10 @@ function answerOf(res: ApiResponse, opts: CatalogueOptions): unknown {
 }
 
 export async function getCatalogue(url: string, opts: CatalogueOptions = {}): Promise<unknown> {
-  const res = await client.get(url, opts.query ? { query: opts.query } : {});
+  const res = await client.get(url, {
+    ...(opts.query ? { query: opts.query } : {}),
+    ...(opts.headers ? { headers: opts.headers } : {}),
+  });
   return answerOf(res, opts);
 }
 
