@@ -30,6 +30,7 @@ export {
 export {
   toast,
   snackbar,
+  removeCurrentSnackbar,
   dialog,
   componentDialog,
   fullScreenDialog,

@@ -102,6 +102,11 @@ export function snackbar(text: string, opts: SnackbarOptions = {}): Promise<void
   });
 }
 
+/** closes the snackbar shown now (a waiting one follows), as a page does before its next one */
+export function removeCurrentSnackbar(): void {
+  currentSnackbar.value?.close();
+}
+
 export interface DialogOptions {
   title?: string;
   message: string;

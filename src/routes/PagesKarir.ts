@@ -1,13 +1,13 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesKarir {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesKarir.built ??= [
-      route('/detailkarir', fiturBelumTersedia), // DetailKarirPage
-      route('/kirimkarir', fiturBelumTersedia), // KirimKarirPage
+      route('/detailkarir', () => import('@/page/karir/detail/DetailKarirPage.vue')),
+      route('/kirimkarir', () => import('@/page/karir/kirim/KirimKarirPage.vue')),
     ]);
   }
 }
