@@ -1,11 +1,15 @@
 // In-memory state of the fake backend. Handlers read and change it; resetBackend() re-seeds it.
 import {
   aiConversationSeeds,
+  bankAccountSeeds,
   cvSeeds,
+  karirApplicationSeeds,
+  karirBookmarkSeeds,
   notificationSeeds,
   orderSeeds,
   userSeeds,
   type AiConversationSeed,
+  type BankAccountSeed,
   type CvSeed,
   type NotificationSeed,
   type UserRecord,
@@ -18,6 +22,8 @@ export interface Account {
 }
 
 export type Notification = NotificationSeed;
+
+export type BankAccount = BankAccountSeed;
 
 /** a stored AI conversation; its owner is the member's AI user id */
 export type AiConversation = AiConversationSeed;
@@ -47,6 +53,15 @@ export interface AbsenDay {
   sore: AbsenPeriod;
 }
 
+/** a job application of the careers area */
+export interface KarirApplication {
+  id: number;
+  userId: number;
+  karirId: number;
+  file: string;
+  hp: string;
+}
+
 export interface BackendState {
   /** accounts by user id */
   users: Map<number, Account>;
@@ -62,8 +77,13 @@ export interface BackendState {
   cvs: Map<string, Cv>;
   /** AI conversations by history id */
   aiConversations: Map<number, AiConversation>;
+  /** saved job ids by user id */
+  karirBookmarks: Map<number, number[]>;
+  karirApplications: KarirApplication[];
   /** the next AI history or message id */
   aiNextId: number;
+  /** the bank account each member's referral bonuses are paid to, by user id */
+  bankAccounts: Map<number, BankAccount>;
   nextId: number;
 }
 
@@ -87,7 +107,17 @@ function seed(): BackendState {
     absen: new Map(),
     cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
+    karirBookmarks: new Map([...karirBookmarkSeeds].map(([user, ids]) => [user, [...ids]])),
+    karirApplications: karirApplicationSeeds.map((a, i) => ({
+      id: 900 + i,
+      ...a,
+      file: '',
+      hp: '',
+    })),
     aiNextId: 100,
+    bankAccounts: new Map(
+      Object.entries(bankAccountSeeds).map(([id, account]) => [Number(id), { ...account }]),
+    ),
     nextId: 1,
   };
 }

@@ -106,7 +106,7 @@ describe('the list', () => {
 describe('one instructor', () => {
   type Reply = () => Response;
   const json =
-    (body: unknown, status = 200): Reply =>
+    (body: Record<string, unknown>, status = 200): Reply =>
     () =>
       HttpResponse.json(body, { status });
 
