@@ -12,7 +12,11 @@ export class PagesAkunPelatihan {
         () => import('@/page/akun/mytraining/detail/MyTrainingDetailPage.vue'),
         LOGIN,
       ),
-      route('/legaladministrasi', fiturBelumTersedia, LOGIN), // LegalAdministrasiPage
+      route(
+        '/legaladministrasi',
+        () => import('@/page/legaladministrasi/LegalAdministrasiPage.vue'),
+        LOGIN,
+      ),
       route('/dokumen', () => import('@/page/akun/dokumen/DokumenPage.vue'), LOGIN),
       route('/absen', () => import('@/page/absen/AbsenPage.vue'), LOGIN),
       route('/absenharian', () => import('@/page/absen/detailhari/AbsenHari.vue'), LOGIN),
