@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesAkunPelatihan {
   private static built?: RouteDef[];
