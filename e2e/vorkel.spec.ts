@@ -24,7 +24,7 @@ async function openAnew(page: Page, route: string): Promise<void> {
 const paidTemplate = cvTemplateSeeds.find((t) => t.harga > 0)!;
 
 test.describe('CV builder', () => {
-  test('a new CV: template, profile, then its preview leads to payment', async ({
+  test('a new CV: template, profile, then its preview, payment and invoice', async ({
     page,
     request,
   }) => {
@@ -73,6 +73,13 @@ test.describe('CV builder', () => {
     await expect(preview.locator('canvas').first()).toBeVisible();
     await preview.getByRole('button', { name: 'Bayar Sekarang' }).click();
     await expectRoute(page, /^\/payment-metode\?id=[0-9a-f]{24}$/);
+
+    const pilih = shownPage(page);
+    await expect(pilih.getByTestId('pilih-total')).toHaveText('Rp. 25.000');
+    await pilih.getByTestId('metode-va').getByTestId('payment-tile').first().click();
+    await pilih.getByRole('button', { name: 'Bayar' }).click();
+    await expectRoute(page, /^\/invoice\?id=\d+$/);
+    await expect(shownPage(page).getByText('Rp. 25.000').first()).toBeVisible();
     expect(errors.pageErrors).toEqual([]);
   });
 

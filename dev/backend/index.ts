@@ -23,6 +23,7 @@ import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
 import { createAccount, resetBackend } from './state';
 import { storageHandlers } from './storage';
+import { temanK3Handlers } from './temank3';
 import { testimoniHandlers } from './testimoni';
 import { transaksiHandlers } from './transaksi';
 import { ubahProfilHandlers } from './ubahprofil';
@@ -79,6 +80,8 @@ export const handlers = [
   // after home: its "/training/group" and "/training/all/rekomendasi" come before ":id" routes
   ...pelatihanHandlers,
   ...pesertaHandlers,
+  // after peserta: its "/temank3/trackpermohonan" comes before "/temank3/:jenis"
+  ...temanK3Handlers,
   ...instrukturHandlers,
   ...absenHandlers,
   ...karirHandlers,

@@ -2,6 +2,8 @@
 import {
   aiConversationSeeds,
   cvSeeds,
+  karirApplicationSeeds,
+  karirBookmarkSeeds,
   notificationSeeds,
   orderSeeds,
   userSeeds,
@@ -47,6 +49,15 @@ export interface AbsenDay {
   sore: AbsenPeriod;
 }
 
+/** a job application of the careers area */
+export interface KarirApplication {
+  id: number;
+  userId: number;
+  karirId: number;
+  file: string;
+  hp: string;
+}
+
 export interface BackendState {
   /** accounts by user id */
   users: Map<number, Account>;
@@ -62,6 +73,9 @@ export interface BackendState {
   cvs: Map<string, Cv>;
   /** AI conversations by history id */
   aiConversations: Map<number, AiConversation>;
+  /** saved job ids by user id */
+  karirBookmarks: Map<number, number[]>;
+  karirApplications: KarirApplication[];
   /** the next AI history or message id */
   aiNextId: number;
   nextId: number;
@@ -87,6 +101,13 @@ function seed(): BackendState {
     absen: new Map(),
     cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
+    karirBookmarks: new Map([...karirBookmarkSeeds].map(([user, ids]) => [user, [...ids]])),
+    karirApplications: karirApplicationSeeds.map((a, i) => ({
+      id: 900 + i,
+      ...a,
+      file: '',
+      hp: '',
+    })),
     aiNextId: 100,
     nextId: 1,
   };

@@ -14,7 +14,7 @@ export const testimoniHandlers = [
         group_seo: g.group_seo,
         training_jenis: {
           ...g.training_jenis,
-          avatar: storageUrl(request, g.training_jenis.avatar),
+          avatar: g.training_jenis.avatar && storageUrl(request, g.training_jenis.avatar),
         },
       })),
     ),

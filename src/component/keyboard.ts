@@ -58,3 +58,10 @@ export function useFormField(form: () => FormKey | undefined, field: FormField):
   watch(form, attach, { immediate: true });
   onBeforeUnmount(() => unregister?.());
 }
+
+/** takes the focus from the focused field, so the soft keyboard goes away */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,13 +1,13 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesTestimoni {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesTestimoni.built ??= [
-      route('/testimoni', fiturBelumTersedia), // TestimoniPage
-      route('/detailtestimoni', fiturBelumTersedia), // DetailTestimoniPage
+      route('/testimoni', () => import('@/page/testimoni/TestimoniPage.vue')),
+      route('/detailtestimoni', () => import('@/page/testimoni/DetailTestimoniPage.vue')),
     ]);
   }
 }

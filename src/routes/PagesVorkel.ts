@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesVorkel {
   private static built?: RouteDef[];
@@ -8,7 +8,7 @@ export class PagesVorkel {
     return (PagesVorkel.built ??= [
       route('/vorkel', () => import('@/page/vorkel/VorkelPage.vue'), LOGIN),
       route('/vorkel/profile', () => import('@/page/vorkel/profile/VorkelProfilePage.vue'), LOGIN),
-      route('/vorkel/lainnya', fiturBelumTersedia, LOGIN), // VorkelLainnyaPage
+      route('/vorkel/lainnya', () => import('@/page/vorkel/lainnya/VorkelLainnyaPage.vue'), LOGIN),
       route('/previewvorkel', () => import('@/page/vorkel/preview/VorkelPreviewPage.vue'), LOGIN),
       route(
         '/pembayaranvorkel',

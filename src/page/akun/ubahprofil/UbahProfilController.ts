@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { back, Controller, find, FormKey, stack, to, toast } from '@/kit';
 import type { KeyboardType } from '@/component/keyboard';
+import { dayText } from '@/component/dateSheet';
 import { GlobalController } from '@/config/GlobalController';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject, type JsonObject } from '@/helpers/json';
@@ -264,22 +265,10 @@ function regionOptions(answer: unknown): Option[] {
 
 // ---- the birth-date picker ----
 
-export const BIRTH_DATE_MIN = new Date(1945, 0, 1);
-export const BIRTH_DATE_MAX = new Date(2015, 5, 7);
-
-/** today's date brought into the picker's range */
-export function birthDatePickerStart(today: Date = new Date()): Date {
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  if (day > BIRTH_DATE_MAX) return new Date(BIRTH_DATE_MAX);
-  if (day < BIRTH_DATE_MIN) return new Date(BIRTH_DATE_MIN);
-  return day;
-}
+export { BIRTH_DATE_MAX, BIRTH_DATE_MIN, birthDatePickerStart } from './birthDateRange';
 
 /** the picked day as local date-time text: "1990-05-01 00:00:00.000" */
-export function birthDateText(year: number, month: number, day: number): string {
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)} 00:00:00.000`;
-}
+export const birthDateText = dayText;
 
 /** the profile editing page's state: the form, the region lists, the company search, the avatar */
 export class UbahProfilController extends ProfileHolders {
