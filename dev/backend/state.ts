@@ -1,6 +1,7 @@
 // In-memory state of the fake backend. Handlers read and change it; resetBackend() re-seeds it.
 import {
   aiConversationSeeds,
+  bankAccountSeeds,
   cvSeeds,
   karirApplicationSeeds,
   karirBookmarkSeeds,
@@ -8,6 +9,7 @@ import {
   orderSeeds,
   userSeeds,
   type AiConversationSeed,
+  type BankAccountSeed,
   type CvSeed,
   type NotificationSeed,
   type UserRecord,
@@ -20,6 +22,8 @@ export interface Account {
 }
 
 export type Notification = NotificationSeed;
+
+export type BankAccount = BankAccountSeed;
 
 /** a stored AI conversation; its owner is the member's AI user id */
 export type AiConversation = AiConversationSeed;
@@ -78,6 +82,8 @@ export interface BackendState {
   karirApplications: KarirApplication[];
   /** the next AI history or message id */
   aiNextId: number;
+  /** the bank account each member's referral bonuses are paid to, by user id */
+  bankAccounts: Map<number, BankAccount>;
   nextId: number;
 }
 
@@ -109,6 +115,9 @@ function seed(): BackendState {
       hp: '',
     })),
     aiNextId: 100,
+    bankAccounts: new Map(
+      Object.entries(bankAccountSeeds).map(([id, account]) => [Number(id), { ...account }]),
+    ),
     nextId: 1,
   };
 }

@@ -1,11 +1,14 @@
 // Transaction API endpoints that serve several features: the file manager behind every upload
 // of a picture or document, the push-token upload at each start, and the orders (one store for
-// training, account and CV orders, read by id or uuid). Notifications: notif.ts.
+// training, account and CV orders, read by id or uuid; the member's history lists them and takes
+// transfer proofs). Notifications: notif.ts.
 import { http } from 'msw';
 import {
   BANK_LOGO,
   howToPaySeeds,
+  PIC,
   paymentMethodSeeds,
+  trainingGroupSeeds,
   trainingPrice,
   voucherDeduction,
   type PaymentMethodSeed,
@@ -58,7 +61,33 @@ function orderJson(request: Request, order: Record<string, unknown>): Record<str
   if (pesanan && isPath(pesanan.gambar)) pesanan.gambar = storageUrl(request, pesanan.gambar);
   const result = out.result as Record<string, unknown> | null | undefined;
   if (result && isPath(result.img)) result.img = storageUrl(request, result.img);
+  const bukti = out.bukti as Record<string, unknown> | null | undefined;
+  if (bukti && isPath(bukti.file)) bukti.file = storageUrl(request, bukti.file);
   return out;
+}
+
+const createdAt = (order: Record<string, unknown>): string =>
+  typeof order.createdAt === 'string' ? order.createdAt : '';
+
+/**
+ * The member's orders as the history asks: "type" "all" or empty for every kind, "kondisi"
+ * empty for every status, "sort" "createdAt.asc" for the oldest first (else newest first).
+ */
+function historyPage(userId: number, query: URLSearchParams): Record<string, unknown>[] {
+  const type = query.get('type') ?? '';
+  const kondisi = query.get('kondisi') ?? '';
+  const page = Math.max(1, Number(query.get('page')) || 1);
+  const limit = Math.max(1, Number(query.get('limit')) || 30);
+  const ascending = query.get('sort') === 'createdAt.asc';
+  const mine = [...state.orders.values()]
+    .filter((o) => o.user_id === userId)
+    .filter((o) => type === '' || type === 'all' || o.type === type)
+    .filter((o) => kondisi === '' || o.status === kondisi)
+    .sort((a, b) => {
+      const order = createdAt(a).localeCompare(createdAt(b)) || Number(a.id) - Number(b.id);
+      return ascending ? order : -order;
+    });
+  return mine.slice((page - 1) * limit, page * limit);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -134,6 +163,7 @@ export const transaksiHandlers = [
       kode: `INV/2026/AKN/${String(id).padStart(6, '0')}`,
       type: 'akun',
       status: 'unpaid',
+      createdAt: new Date().toISOString(),
       expires_at: new Date(Date.now() + 86_400_000).toISOString(),
       masuk: harga,
       dataPesanan: {
@@ -222,6 +252,7 @@ export const transaksiHandlers = [
     const unik = total === 0 ? 0 : 100 + (id % 900);
     if (unik > 0) rincian.push({ type: 'unik', item: 'Kode unik', qty: 1, harga: unik });
     const uuid = crypto.randomUUID();
+    const group = trainingGroupSeeds.find((g) => g.id === training.group_id)?.nama;
     state.orders.set(String(id), {
       id,
       uuid,
@@ -231,11 +262,15 @@ export const transaksiHandlers = [
       status: total === 0 ? 'success' : 'pending',
       expires_at: new Date(Date.now() + 86_400_000).toISOString(),
       masuk: Math.max(0, total - potongan + unik),
+      createdAt: new Date().toISOString(),
       dataPesanan: {
         nama: training.nama,
         mulai: training.mulai,
         berakhir: training.berakhir,
         gambar: training.gambar,
+        group,
+        banyakPeserta: peserta.length,
+        kontakPIC: PIC,
       },
       pendaftar: body?.pendaftar ?? null,
       peserta,
@@ -244,6 +279,30 @@ export const transaksiHandlers = [
       result: null,
     });
     return json({ success: true, data: { uuid } });
+  }),
+
+  // the member's history: their orders, page by page
+  http.get('*/transaksi/transaksi/order', ({ request }) => {
+    const user = bearerUser(request);
+    if (!user) return unauthorized();
+    const page = historyPage(user.id, new URL(request.url).searchParams);
+    return json({ success: true, data: page.map((o) => orderJson(request, o)) });
+  }),
+
+  // a transfer proof for one of the bearer's orders; it waits for the admin's check
+  http.post('*/transaksi/transaksi/bukti', async ({ request }) => {
+    const user = bearerUser(request);
+    if (!user) return unauthorized();
+    const body = (await readJson(request)) as
+      { transaksi_id?: unknown; file?: unknown } | undefined;
+    const order = isText(body?.transaksi_id) ? state.orders.get(body.transaksi_id) : undefined;
+    if (!order || order.user_id !== user.id) return notFound('Transaksi tidak ditemukan');
+    if (!isText(body?.file) || body.file === '') {
+      return json({ success: false, message: 'File bukti tidak ada' }, 400);
+    }
+    order.bukti = { file: body.file };
+    order.status = 'verif';
+    return json({ success: true, data: { id: order.id, status: order.status } });
   }),
 
   // the key may be empty (a confirmation opened without an id)

@@ -278,6 +278,16 @@ describe('overlays as entries', () => {
     return expect(d).resolves.toBe('ok');
   });
 
+  it('a dialog whose dismissibility follows a flag closes only while the flag allows', () => {
+    let busy = true;
+    void pushOverlay('dialog', Page, {}, () => !busy);
+    expect(handleSystemBack()).toBe(true);
+    expect(stack.value).toHaveLength(2);
+    busy = false;
+    expect(handleSystemBack()).toBe(true);
+    expect(stack.value).toHaveLength(1);
+  });
+
   it('the system back button pops pages and reports the root', () => {
     void toNamed('/a');
     expect(handleSystemBack()).toBe(true);

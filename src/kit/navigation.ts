@@ -24,7 +24,8 @@ export interface StackEntry {
   component: Component | null;
   props: Record<string, unknown>;
   transition: Transition;
-  dismissible: boolean;
+  /** a function when it follows a flag (e.g. not while an upload runs) */
+  dismissible: Dismissible;
   /** set once the lazy page has loaded */
   ready: boolean;
   animate: boolean;
@@ -32,6 +33,13 @@ export interface StackEntry {
 }
 
 export type NavKind = 'push' | 'replace' | 'until' | 'all';
+
+export type Dismissible = boolean | (() => boolean);
+
+/** whether the back button or a tap outside may close the entry now */
+export function isDismissible(entry: Pick<StackEntry, 'dismissible'>): boolean {
+  return typeof entry.dismissible === 'function' ? entry.dismissible() : entry.dismissible;
+}
 
 interface HistoryMirror {
   push(entry: StackEntry): void;
@@ -256,7 +264,7 @@ export function pushOverlay(
   kind: 'dialog' | 'sheet',
   component: Component,
   props: Record<string, unknown>,
-  dismissible: boolean,
+  dismissible: Dismissible,
 ): Promise<unknown> {
   const { entry, done } = makeEntry({
     kind,
@@ -304,7 +312,7 @@ export function closeEntry(id: number, result?: unknown): void {
 export function handleSystemBack(): boolean {
   const s = stackRef.value;
   const top = s[s.length - 1];
-  if (top && top.kind !== 'page' && !top.dismissible) return true;
+  if (top && top.kind !== 'page' && !isDismissible(top)) return true;
   return pop(undefined, false);
 }
 
@@ -370,7 +378,7 @@ export function installBrowserHistory(win: Window = window): void {
     }
     const s = stackRef.value;
     const top = s[s.length - 1];
-    if (top && top.kind !== 'page' && !top.dismissible) {
+    if (top && top.kind !== 'page' && !isDismissible(top)) {
       win.history.pushState({ kit: top.id }, '', hashOf(top));
       return;
     }

@@ -1,7 +1,7 @@
 // Toasts and snackbars float above everything and are not stack entries;
 // dialogs and bottom sheets are entries, so the back button closes them first.
 import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue';
-import { pushOverlay } from './navigation';
+import { pushOverlay, type Dismissible } from './navigation';
 
 // the dialogs' frames (the UI kit's dialog and popup) load with the first dialog opened
 const KitDialog = defineAsyncComponent(() => import('./views/KitDialog.vue'));
@@ -129,7 +129,7 @@ export function dialog(opts: DialogOptions): Promise<'confirm' | 'cancel' | unde
 export function componentDialog(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: boolean; position?: 'center' | 'left' } = {},
+  opts: { dismissible?: Dismissible; position?: 'center' | 'left' } = {},
 ): Promise<unknown> {
   const dismissible = opts.dismissible ?? true;
   return pushOverlay(
@@ -149,7 +149,7 @@ export function componentDialog(
 export function bottomSheet(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: boolean } = {},
+  opts: { dismissible?: Dismissible } = {},
 ): Promise<unknown> {
   return pushOverlay('sheet', component, props, opts.dismissible ?? true);
 }
@@ -161,7 +161,7 @@ export function bottomSheet(
 export function fullScreenDialog(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: boolean } = {},
+  opts: { dismissible?: Dismissible } = {},
 ): Promise<unknown> {
   return pushOverlay('dialog', component, props, opts.dismissible ?? true);
 }

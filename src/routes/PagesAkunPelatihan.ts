@@ -18,9 +18,13 @@ export class PagesAkunPelatihan {
       route('/absenharian', () => import('@/page/absen/detailhari/AbsenHari.vue'), LOGIN),
       route('/detailabsen', () => import('@/page/absen/detail/DetailAbsenPage.vue'), LOGIN),
       route('/historycv', () => import('@/page/vorkel/history/HistoryVorkel.vue'), LOGIN),
-      route('/transaksi', fiturBelumTersedia, LOGIN), // TransaksiPage
-      route('/referal', fiturBelumTersedia, LOGIN), // ReferalPage
-      route('/referalsyaratdanketentuan', fiturBelumTersedia, LOGIN), // SyaratDanKetentuanReferalPage
+      route('/transaksi', () => import('@/page/transaksi/TransaksiPage.vue'), LOGIN),
+      route('/referal', () => import('@/page/referal/ReferalPage.vue'), LOGIN),
+      route(
+        '/referalsyaratdanketentuan',
+        () => import('@/page/syaratdanketentuan/SyaratDanKetentuanReferalPage.vue'),
+        LOGIN,
+      ),
       route('/tracking', () => import('@/page/tracking/TrackingPage.vue'), LOGIN),
       route('/trackingdetail', () => import('@/page/tracking/TrackingDetailPage.vue'), LOGIN),
       route('/invoice', () => import('@/page/pembayaran/invoice/InvoicePage.vue'), LOGIN),
