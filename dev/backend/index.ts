@@ -12,6 +12,7 @@ import { galeriHandlers } from './galeri';
 import { json } from './http';
 import { homeHandlers } from './home';
 import { karirHandlers } from './karir';
+import { kesehatanHandlers } from './kesehatan';
 import { mainHandlers } from './main';
 import { modulHandlers } from './modul';
 import { notifHandlers } from './notif';
@@ -90,6 +91,7 @@ export const handlers = [
   ...artikelHandlers,
   ...modulHandlers,
   ...transaksiHandlers,
+  ...kesehatanHandlers,
   ...notifHandlers,
   ...cvHandlers,
   ...aiHandlers,

@@ -73,6 +73,8 @@ export interface BackendState {
   uploads: Upload[];
   /** recorded attendance by "<user id>:<day id>": the file address per period and kind */
   absen: Map<string, AbsenDay>;
+  /** health-check records by "<user id>:<training id>:<day>", as the app saved them */
+  kesehatan: Map<string, Record<string, unknown>>;
   /** CVs by their id, in the order they were made */
   cvs: Map<string, Cv>;
   /** AI conversations by history id */
@@ -105,6 +107,7 @@ function seed(): BackendState {
     orders: new Map(orderSeeds.map((o) => [String(o.id), structuredClone(o)])),
     uploads: [],
     absen: new Map(),
+    kesehatan: new Map(),
     cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),
     karirBookmarks: new Map([...karirBookmarkSeeds].map(([user, ids]) => [user, [...ids]])),

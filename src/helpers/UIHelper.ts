@@ -1,8 +1,13 @@
-// Small view helpers shared by several features.
+// Small view helpers shared by several features: the styled toast, and the dialogs of the health
+// check (loaded with their first use, so the features that only toast do not carry them).
+import type { VNode } from 'vue';
 import { toast } from '@/kit';
+import type { KesehatanModel, Kind } from '@/page/akun/mytraining/kesehatan/KesehatanModels';
 
 export const STYLED_TOAST_ERROR = '#F44336';
 export const STYLED_TOAST_NORMAL = '#009688';
+
+const dialogs = () => import('@/page/akun/mytraining/kesehatan/dialogs/kesehatanDialogs');
 
 export const UIHelper = {
   /** a short toast at the bottom: white 14 px text on red for errors, on teal otherwise */
@@ -13,5 +18,35 @@ export const UIHelper = {
       color: '#FFFFFF',
       fontSize: 14,
     });
+  },
+
+  /** the action sheet of a health-check row */
+  async showBottomSheet(kind: Kind, model: KesehatanModel): Promise<void> {
+    await (await dialogs()).showBottomSheet(kind, model);
+  },
+
+  /** the value input of a kind, pre-filled with `initial` */
+  async showInputDialog(kind: Kind, model: KesehatanModel, initial: string | null): Promise<void> {
+    await (await dialogs()).showInputDialog(kind, model, initial);
+  },
+
+  /** the kind's photo before it is sent; `afterCapture` when the camera has just taken it */
+  async showPreviewModal(kind: Kind, model: KesehatanModel, afterCapture: boolean): Promise<void> {
+    (await dialogs()).showPreviewModal(kind, model, afterCapture);
+  },
+
+  /** opens the back camera, then the camera dialog of the kind */
+  async openCameraDialog(kind: Kind, model: KesehatanModel): Promise<void> {
+    await (await dialogs()).openCameraDialog(kind, model);
+  },
+
+  /** the "Membuka kamera..." dialog; gives what closes it */
+  async showLoadingDialog(): Promise<() => void> {
+    return (await dialogs()).showLoadingDialog();
+  },
+
+  /** the image view of a photo: a public address or a local file path */
+  async buildImage(url: string): Promise<VNode> {
+    return (await dialogs()).buildImage(url);
   },
 };

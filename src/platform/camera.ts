@@ -5,7 +5,7 @@ import { canvasToBytes } from './viewCapture';
 import { seam } from './seam';
 
 export type CameraFacing = 'front' | 'back' | 'unknown';
-export type ResolutionPreset = 'high' | 'veryHigh';
+export type ResolutionPreset = 'medium' | 'high' | 'veryHigh';
 
 export interface CameraDevice {
   id: string;
@@ -33,6 +33,7 @@ export interface CameraImplementation {
 }
 
 const SIZE: Record<ResolutionPreset, { width: number; height: number }> = {
+  medium: { width: 720, height: 480 },
   high: { width: 1280, height: 720 },
   veryHigh: { width: 1920, height: 1080 },
 };
@@ -163,6 +164,11 @@ export function openCamera(device: CameraDevice, preset: ResolutionPreset): Prom
 /** the last front camera of the list, else the first camera; undefined when there is none */
 export function lastFrontCamera(list: readonly CameraDevice[]): CameraDevice | undefined {
   return list.findLast((c) => c.facing === 'front') ?? list[0];
+}
+
+/** the first back camera of the list, else the first camera */
+export function firstBackCamera(list: readonly CameraDevice[]): CameraDevice | undefined {
+  return list.find((c) => c.facing === 'back') ?? list[0];
 }
 
 /** the first front camera of the list, else the first camera */

@@ -42,6 +42,12 @@ import {
 } from './download';
 import { createFakeCacheStore, useFakeFileCache, type CacheStore } from './fileCache';
 import {
+  createFakeFileOpener,
+  useFakeFileOpener,
+  type FakeFileOpener,
+  type Opener as FileOpener,
+} from './fileOpener';
+import {
   createFakeFilePicker,
   useFakeFilePicker,
   type FakeFilePicker,
@@ -118,6 +124,7 @@ const SEAMS = {
     () => () => Promise.resolve([{ subLocality: 'Gambir', locality: 'Jakarta Pusat' }]),
   ),
   fileCache: row<CacheStore, CacheStore>(useFakeFileCache, createFakeCacheStore),
+  fileOpener: row<FileOpener, FakeFileOpener>(useFakeFileOpener, () => createFakeFileOpener()),
   pictureDecoder: row<PictureDecoder, PictureDecoder>(
     useFakePictureDecoder,
     () => () => Promise.resolve(null),

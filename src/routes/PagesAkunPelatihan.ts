@@ -46,8 +46,16 @@ export class PagesAkunPelatihan {
         () => import('@/page/akun/mytraining/temank3/StatusTemanK3Page.vue'),
         LOGIN,
       ),
-      route('/kesehatan', fiturBelumTersedia, LOGIN), // KesehatanPage
-      route('/pemeriksaan', fiturBelumTersedia, LOGIN), // PemeriksaanPage
+      route(
+        '/kesehatan',
+        () => import('@/page/akun/mytraining/kesehatan/KesehatanPage.vue'),
+        LOGIN,
+      ),
+      route(
+        '/pemeriksaan',
+        () => import('@/page/akun/mytraining/kesehatan/PemeriksaanPage.vue'),
+        LOGIN,
+      ),
     ]);
   }
 }
