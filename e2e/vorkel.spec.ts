@@ -21,6 +21,13 @@ async function openAnew(page: Page, route: string): Promise<void> {
   await page.goto(`./#${route}`);
 }
 
+/** the snackbar with this text is shown; "Oke" closes it, so the next one shows at once */
+async function snackbarSeen(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible();
+  await page.getByRole('button', { name: 'Oke' }).click();
+  await expect(page.getByText(text)).toHaveCount(0);
+}
+
 const paidTemplate = cvTemplateSeeds.find((t) => t.harga > 0)!;
 
 test.describe('CV builder', () => {
@@ -126,5 +133,117 @@ test.describe('CV builder', () => {
     await expect(bayar.getByText('Rp.5.000')).toBeVisible();
     await bayar.getByRole('button', { name: 'Bayar' }).click();
     await expectRoute(page, '/invoice');
+  });
+});
+
+test.describe('CV sections step', () => {
+  test('entries are added, refused, edited, deleted and kept; a refused save adds no card', async ({
+    page,
+    request,
+  }) => {
+    const member = await freshAccount(request, 'silver');
+    await startSignedIn(page, member);
+    const errors = trackErrors(page);
+    await page.goto('./#/vorkel');
+    await shownPage(page).getByTestId('vorkel-card').first().click();
+    await expectRoute(page, /^\/vorkel\/profile\?id=[0-9a-f]{24}$/);
+    const cvId = (await shownPage(page).getAttribute('data-route'))!.split('=')[1]!;
+    await shownPage(page).getByRole('button', { name: 'Selanjutnya' }).click();
+    await expectRoute(page, `/vorkel/lainnya?id=${cvId}`);
+    const step = shownPage(page);
+    const section = (word: string) => step.getByTestId(`vorkel-section-${word}`);
+
+    // a job still held
+    await section('pengalaman').getByRole('button', { name: 'Tambah' }).click();
+    const work = page.getByTestId('vorkel-sheet-pengalaman');
+    await work.getByPlaceholder('Nama Kantor').fill('PT Maju Jaya');
+    await work.getByPlaceholder('Ex: HRD').fill('Ahli K3');
+    await work.getByPlaceholder('Ex: Bogor').fill('Bekasi');
+    await work.getByPlaceholder('Tugas & Tanggung Jawabnya').fill('Inspeksi harian');
+    await work.locator('select').nth(0).selectOption({ label: 'Januari' });
+    await work.locator('select').nth(1).selectOption({ label: '2019' });
+    await work.getByText('Sampai Sekarang').click();
+    await expect(work.getByText('Bulan Keluar')).toHaveCount(0);
+    await work.getByRole('button', { name: 'Tambah' }).click();
+    await expect(work).toHaveCount(0);
+    await snackbarSeen(page, 'Berhasil menambah data');
+    const jobCard = section('pengalaman').getByTestId('vorkel-card-data');
+    await expect(jobCard).toContainText('PT MAJU JAYA');
+    await expect(jobCard).toContainText('Januari 2019 - Sekarang');
+
+    // an education entry without its picks stays open until it is complete
+    await section('pendidikan').getByRole('button', { name: 'Tambah' }).click();
+    const school = page.getByTestId('vorkel-sheet-pendidikan');
+    await school.getByRole('button', { name: 'Tambah' }).click();
+    await expect(school.getByText('Mohon untuk diisi.').first()).toBeVisible();
+    await expect(school).toHaveCount(1);
+    await school.locator('select').nth(0).selectOption({ label: 'S1' });
+    await school.getByPlaceholder('Nama Sekolah / Universitas').fill('Universitas Indonesia');
+    await school.getByPlaceholder('Jurusan', { exact: true }).fill('Kesehatan Masyarakat');
+    await school.getByPlaceholder('ex: sekolah dengan jurusan terbaik').fill('Lulus dengan pujian');
+    await school.getByPlaceholder('Kota', { exact: true }).fill('Depok');
+    await school.locator('select').nth(1).selectOption({ label: 'Agustus' });
+    await school.locator('select').nth(2).selectOption({ label: '2010' });
+    await school.locator('select').nth(3).selectOption({ label: 'Juli' });
+    await school.locator('select').nth(4).selectOption({ label: '2014' });
+    await school.getByRole('button', { name: 'Tambah' }).click();
+    await expect(school).toHaveCount(0);
+    await snackbarSeen(page, 'Berhasil menambah data');
+    await expect(section('pendidikan').getByTestId('vorkel-card-data')).toContainText(
+      'Agustus 2010 - Juli 2014',
+    );
+
+    // the job, edited
+    await jobCard.getByRole('button', { name: 'Ubah' }).click();
+    const edit = page.getByTestId('vorkel-sheet-pengalaman');
+    await expect(edit.getByPlaceholder('Nama Kantor')).toHaveValue('PT Maju Jaya');
+    await edit.getByPlaceholder('Ex: HRD').fill('Kepala K3');
+    await edit.getByRole('button', { name: 'Ubah' }).click();
+    await snackbarSeen(page, 'Berhasil mengubah data');
+    await expect(jobCard).toContainText('Jabatan: Kepala K3');
+
+    // a skill, then deleted at once
+    await section('skill').getByRole('button', { name: 'Tambah' }).click();
+    const skill = page.getByTestId('vorkel-sheet-skill');
+    await skill.getByPlaceholder('Skills', { exact: true }).fill('P3K');
+    await skill.locator('select').selectOption({ label: 'Menengah' });
+    await skill.getByRole('button', { name: 'Tambah' }).click();
+    await snackbarSeen(page, 'Berhasil menambah data');
+    await expect(section('skill').getByTestId('vorkel-card-data')).toContainText(
+      'Tingkat: Menengah',
+    );
+    await section('skill').getByRole('button', { name: 'Hapus' }).click();
+    await expect(section('skill').getByTestId('vorkel-card-data')).toHaveCount(0);
+
+    // a reload shows what the server holds
+    await openAnew(page, `/vorkel/lainnya?id=${cvId}`);
+    await expect(section('pengalaman').getByTestId('vorkel-card-data')).toContainText('Kepala K3');
+    await expect(section('pendidikan').getByTestId('vorkel-card-data')).toHaveCount(1);
+    await expect(section('skill').getByTestId('vorkel-card-data')).toHaveCount(0);
+
+    // a section save the CV API refuses
+    await page.route(/\/cv\/api\/cv\/prestasi\//, (route) =>
+      route.fulfill({ status: 500, body: '{}', contentType: 'application/json' }),
+    );
+    await section('prestasi').getByRole('button', { name: 'Tambah' }).click();
+    const prize = page.getByTestId('vorkel-sheet-prestasi');
+    await prize.getByPlaceholder('Prestasi', { exact: true }).fill('Juara 1 Lomba K3');
+    await prize.locator('select').nth(0).selectOption({ label: 'Mei' });
+    await prize.locator('select').nth(1).selectOption({ label: '2021' });
+    await prize.getByRole('button', { name: 'Tambah' }).click();
+    await snackbarSeen(page, 'Mohon cek kembali koneksi anda.');
+    await expect(prize).toHaveCount(1);
+    await expect(prize.getByPlaceholder('Prestasi', { exact: true })).toHaveValue(
+      'Juara 1 Lomba K3',
+    );
+    await expect(section('prestasi').getByTestId('vorkel-card-data')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(prize).toHaveCount(0);
+
+    await step.getByPlaceholder('Tentang Saya').fill('Teliti dan disiplin.');
+    await step.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expectRoute(page, `/previewvorkel?id=${cvId}`);
+    expect(errors.pageErrors).toEqual([]);
   });
 });

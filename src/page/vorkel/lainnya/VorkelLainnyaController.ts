@@ -134,6 +134,10 @@ export class VorkelLainnyaController extends Controller {
   readonly loadFailed = ref(false);
   private readonly storage: KeyValueStore = defaultStorage();
   private seq = 0;
+  /** each section's requests, one after another */
+  private readonly turns: Partial<Record<SectionWord, Promise<void>>> = {};
+  /** each section's list as the server last took it */
+  private readonly held: Partial<Record<SectionWord, readonly unknown[]>> = {};
 
   override onInit(): void {
     this.cvId.value = paramOrNull('id');
@@ -168,7 +172,10 @@ export class VorkelLainnyaController extends Controller {
       return;
     }
     // the arrays as they came; the cards skip an entry that is no object
-    for (const word of SECTION_WORDS) this.listOf(word).value = data[word] as unknown[];
+    for (const word of SECTION_WORDS) {
+      this.listOf(word).value = data[word] as unknown[];
+      this.held[word] = this.listOf(word).value;
+    }
     const lainnya = data.lainnya;
     if (isJsonObject(lainnya)) {
       this.tentangSaya.value = fieldText(lainnya.tentangsaya);
@@ -353,28 +360,42 @@ export class VorkelLainnyaController extends Controller {
     const replaced = at >= 0 ? before[at] : undefined;
     list.value = at >= 0 ? before.map((e, i) => (i === at ? entry : e)) : [...before, entry];
 
-    const status = await this.send(section, list.value);
-    if (isSaved(status)) return SUCCESS;
-    const now = list.value;
-    const i = now.indexOf(entry);
-    if (i >= 0) {
+    let result: ActionResult = SUCCESS;
+    await this.sendInTurn(section, (status, held) => {
+      if (isSaved(status) || held.includes(entry)) return;
+      // the server does not hold the entry: the list goes back to what it holds
+      const now = list.value;
       list.value =
         replaced === undefined
           ? now.filter((e) => e !== entry)
           : now.map((e) => (e === entry ? replaced : e));
-    }
-    return { ...REFUSED, unsaved: true, status };
+      result = { ...REFUSED, unsaved: true, status };
+    });
+    return result;
   }
 
-  /** the CV API's status for one section list; null when it did not answer */
-  private async send(section: SectionWord, list: readonly unknown[]): Promise<number | null> {
-    const service = this.service();
-    try {
-      await service.postDataDiri(this.cvId.value, list, section);
-    } catch (e) {
-      log.debug(`${section} not sent`, e);
-    }
-    return service.lastStatus;
+  /**
+   * Sends a section's list as it stands when its turn comes. A section's requests go one after
+   * another, so each one carries what the ones before it left, and `done` (run before the next
+   * turn) sees the list the server last took.
+   */
+  private sendInTurn(
+    section: SectionWord,
+    done: (status: number | null, held: readonly unknown[]) => void,
+  ): Promise<void> {
+    const turn = (this.turns[section] ?? Promise.resolve()).then(async () => {
+      const list = this.listOf(section).value;
+      const service = this.service();
+      try {
+        await service.postDataDiri(this.cvId.value, list, section);
+      } catch (e) {
+        log.debug(`${section} not sent`, e);
+      }
+      if (isSaved(service.lastStatus)) this.held[section] = list;
+      done(service.lastStatus, this.held[section] ?? []);
+    });
+    this.turns[section] = turn.catch((e: unknown) => log.debug(`${section} turn failed`, e));
+    return this.turns[section];
   }
 
   // ---- the seven deletes ----
@@ -409,13 +430,16 @@ export class VorkelLainnyaController extends Controller {
       .map((entry, index) => ({ entry, index }))
       .filter(({ entry }) => isJsonObject(entry) && sameId(entry.id, id));
     list.value = before.filter((e) => !removed.some((r) => r.entry === e));
-    const status = await this.send(section, list.value);
-    if (isSaved(status)) return;
-    const restored = [...list.value];
-    for (const { entry, index } of removed)
-      restored.splice(Math.min(index, restored.length), 0, entry);
-    list.value = restored;
-    if (status !== 401) void snackbar(CV_SAVE_FAILED_TEXT);
+    await this.sendInTurn(section, (status, held) => {
+      const back = removed.filter(({ entry }) => held.includes(entry));
+      if (isSaved(status) || back.length === 0) return;
+      const restored = [...list.value];
+      for (const { entry, index } of back) {
+        restored.splice(Math.min(index, restored.length), 0, entry);
+      }
+      list.value = restored;
+      if (status !== 401) void snackbar(CV_SAVE_FAILED_TEXT);
+    });
   }
 
   // ---- the last step ----
