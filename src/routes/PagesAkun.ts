@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesAkun {
   private static built?: RouteDef[];
@@ -10,8 +10,16 @@ export class PagesAkun {
       route('/ubahpassword', () => import('@/page/akun/ubahpassword/UbahPasswordPage.vue'), LOGIN),
       route('/notifikasi', () => import('@/page/notifikasi/NotifikasiPage.vue'), LOGIN),
       route('/hapusakun', () => import('@/page/akun/hapusakun/HapusAkunPage.vue'), LOGIN),
-      route('/upgradeplatinum', fiturBelumTersedia, LOGIN), // UpgradePlatinumPage
-      route('/detailupgradeplatinum', fiturBelumTersedia, LOGIN), // DetailUpgradePlatinumPage
+      route(
+        '/upgradeplatinum',
+        () => import('@/page/upgradeplatinum/UpgradePlatinumPage.vue'),
+        LOGIN,
+      ),
+      route(
+        '/detailupgradeplatinum',
+        () => import('@/page/upgradeplatinum/detail/DetailUpgradePlatinumPage.vue'),
+        LOGIN,
+      ),
     ]);
   }
 }
