@@ -73,6 +73,8 @@ export interface BackendState {
   uploads: Upload[];
   /** recorded attendance by "<user id>:<day id>": the file address per period and kind */
   absen: Map<string, AbsenDay>;
+  /** the legal documents of each member: the slot's key to its address (or null, or "null") */
+  dokumen: Map<number, Record<string, string | null>>;
   /** health-check records by "<user id>:<training id>:<day>", as the app saved them */
   kesehatan: Map<string, Record<string, unknown>>;
   /** CVs by their id, in the order they were made */
@@ -107,6 +109,7 @@ function seed(): BackendState {
     orders: new Map(orderSeeds.map((o) => [String(o.id), structuredClone(o)])),
     uploads: [],
     absen: new Map(),
+    dokumen: new Map(),
     kesehatan: new Map(),
     cvs: new Map(cvSeeds.map((cv) => [cv._id, structuredClone(cv)])),
     aiConversations: new Map(aiConversationSeeds.map((c) => [c.id, structuredClone(c)])),

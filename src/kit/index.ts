@@ -22,6 +22,7 @@ export {
   offAllNamed,
   back,
   closeEntry,
+  setEntryDismissible,
   to,
   currentRoute,
   stack,

@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, LOGIN, route } from './route';
+import { LOGIN, route } from './route';
 
 export class PagesAkunPelatihan {
   private static built?: RouteDef[];
@@ -12,7 +12,11 @@ export class PagesAkunPelatihan {
         () => import('@/page/akun/mytraining/detail/MyTrainingDetailPage.vue'),
         LOGIN,
       ),
-      route('/legaladministrasi', fiturBelumTersedia, LOGIN), // LegalAdministrasiPage
+      route(
+        '/legaladministrasi',
+        () => import('@/page/legaladministrasi/LegalAdministrasiPage.vue'),
+        LOGIN,
+      ),
       route('/dokumen', () => import('@/page/akun/dokumen/DokumenPage.vue'), LOGIN),
       route('/absen', () => import('@/page/absen/AbsenPage.vue'), LOGIN),
       route('/absenharian', () => import('@/page/absen/detailhari/AbsenHari.vue'), LOGIN),

@@ -3,6 +3,7 @@ import { Controller, find, lazyPut, param, put, routeArguments, toNamed, tryFind
 import { GlobalController } from '@/config/GlobalController';
 import { AkunController } from '@/page/akun/AkunController';
 import { HomeController } from '@/page/home/HomeController';
+import { KarirController } from '@/page/karir/KarirController';
 import { TautanController } from '@/page/tautan/TautanController';
 import { isJsonObject } from '@/helpers/json';
 
@@ -21,7 +22,7 @@ function registerTabControllers(): void {
   const app = { permanent: true };
   lazyPut(HomeController, () => new HomeController(), app);
   lazyPut(TautanController, () => new TautanController(), app);
-  // the careers tab's controller goes here, before the account's, once that tab is built
+  lazyPut(KarirController, () => new KarirController(), app);
   lazyPut(AkunController, () => new AkunController(), app);
 }
 
