@@ -19,7 +19,7 @@ import { notifHandlers } from './notif';
 import { pdfHandlers } from './pdf';
 import { pelatihanHandlers } from './pelatihan';
 import { pencarianHandlers } from './pencarian';
-import { instrukturHandlers } from './instruktur';
+import { instrukturHandlers, instrukturShowcaseHandlers } from './instruktur';
 import { pesertaHandlers } from './peserta';
 import { referralHandlers } from './referral';
 import { createAccount, resetBackend } from './state';
@@ -84,6 +84,7 @@ export const handlers = [
   // after peserta: its "/temank3/trackpermohonan" comes before "/temank3/:jenis"
   ...temanK3Handlers,
   ...instrukturHandlers,
+  ...instrukturShowcaseHandlers,
   ...absenHandlers,
   ...karirHandlers,
   ...testimoniHandlers,

@@ -7,3 +7,6 @@ export const TEMAN_K3_WEB = env.VITE_TEMANK3_WEB || 'https://temank3.kemnaker.ex
 
 /** the company's call-centre telephone number */
 export const CALL_CENTRE_NUMBER = env.VITE_CALL_CENTRE || '0800 1234 5678';
+
+/** what precedes a bare Instagram handle of an instructor */
+export const INSTAGRAM_BASE = env.VITE_INSTAGRAM_BASE || 'https://www.instagram.com/';

@@ -1,13 +1,16 @@
 import type { RouteDef } from '@/kit';
-import { fiturBelumTersedia, route } from './route';
+import { route } from './route';
 
 export class PagesInstrukturKami {
   private static built?: RouteDef[];
 
   static get pages(): RouteDef[] {
     return (PagesInstrukturKami.built ??= [
-      route('/instrukturkami', fiturBelumTersedia), // InstrukturKamiPage
-      route('/detailinstrukturkami', fiturBelumTersedia), // DetailInstrukturKamiPage
+      route('/instrukturkami', () => import('@/page/instrukturkami/InstrukturKamiPage.vue')),
+      route(
+        '/detailinstrukturkami',
+        () => import('@/page/instrukturkami/DetailInstrukturKamiPage.vue'),
+      ),
     ]);
   }
 }
