@@ -68,9 +68,9 @@ test.describe('videos', () => {
   test('a single video from the search', async ({ page }) => {
     await fakeYoutube(page);
     await startSignedOut(page);
-    await page.goto('./#/moduldetailvideo?id=501');
+    await page.goto('./#/moduldetailvideo?id=601');
     await expect(shownPage(page).getByText('Video Pelatihan Detail')).toBeVisible();
-    await expect(shownPage(page).getByText('Pemadaman Api Kelas A & B')).toBeVisible();
+    await expect(shownPage(page).getByText('Tugas dan Wewenang Ahli K3 Umum')).toBeVisible();
   });
 
   test('"/tavloTutorial" shows the count and one card per video', async ({ page }) => {

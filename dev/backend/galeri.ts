@@ -1,7 +1,7 @@
 // The gallery of the main API: categories, the albums of a training type and an album's
 // photographs (no token needed).
 import { http } from 'msw';
-import { galeriSeeds } from './fixtures';
+import { galeriSeeds, searchAlbumPhotoSeeds } from './fixtures';
 import { json } from './http';
 import { storageUrl } from './storage';
 
@@ -34,9 +34,10 @@ export const galeriHandlers = [
   }),
   http.get('*/main/galeri/detail/:id', ({ request, params }) => {
     const album = albums.find((a) => String(a.id) === params.id);
+    const photos = album?.photos ?? searchAlbumPhotoSeeds[String(params.id)] ?? [];
     return json({
       success: true,
-      data: (album?.photos ?? []).map((p, i) => ({ id: i + 1, gambar: storageUrl(request, p) })),
+      data: photos.map((p, i) => ({ id: i + 1, gambar: storageUrl(request, p) })),
     });
   }),
 ];

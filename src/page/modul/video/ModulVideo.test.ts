@@ -35,18 +35,18 @@ describe('ModulVideoService', () => {
       await s.getGroup(),
       await s.getList('7'),
       await s.getDetail('71'),
-      await s.getDetailVideo('501'),
+      await s.getDetailVideo('601'),
     ];
     expect(seen).toEqual([
       { url: `${CONTENT}/new_video_pelatihan_limit`, contentType: null, auth: null },
       { url: `${CONTENT}/group_video_pelatihan`, contentType: JSON_TYPE, auth: null },
       { url: `${CONTENT}/new_video_pelatihan/7`, contentType: JSON_TYPE, auth: null },
       { url: `${CONTENT}/new_video_pelatihan_detail/71`, contentType: JSON_TYPE, auth: null },
-      { url: `${MAIN}/video/detail/501`, contentType: JSON_TYPE, auth: null },
+      { url: `${MAIN}/video/detail/601`, contentType: JSON_TYPE, auth: null },
     ]);
     expect(answers.slice(0, 4).every(Array.isArray)).toBe(true);
     expect((answers[4] as { data: { nama_video: string } }).data.nama_video).toBe(
-      'Pemadaman Api Kelas A & B',
+      'Tugas dan Wewenang Ahli K3 Umum',
     );
   });
 
@@ -76,7 +76,7 @@ describe('ModulVideoService', () => {
       (s) => s.getDetail('71'),
       '*/content/tolvik/mobile/new_video_pelatihan_detail/:id',
     ],
-    ['getDetailVideo', (s) => s.getDetailVideo('501'), '*/main/video/detail/:id'],
+    ['getDetailVideo', (s) => s.getDetailVideo('601'), '*/main/video/detail/:id'],
   ];
 
   it.each(calls)('%s: 401 ends the session and gives nothing', async (_n, call, path) => {
@@ -238,9 +238,9 @@ describe('controllers', () => {
   });
 
   it('one video takes the "data" record; an unknown id ends in "Muat Ulang"', async () => {
-    void offAllNamed('/moduldetailvideo?id=502');
+    void offAllNamed('/moduldetailvideo?id=602');
     const c = await settled(put(new ModulDetailVideoController()), (c) => c.loading.value);
-    expect(c.detail.value['nama_video']).toBe('Evakuasi Gedung Bertingkat');
+    expect(c.detail.value['nama_video']).toBe('Cara Memakai APAR dengan Benar');
     void offAllNamed('/moduldetailvideo?id=999');
     const missing = await settled(put(new ModulDetailVideoController()), (c) => c.loading.value);
     expect(missing.failed.value).toBe(true);
