@@ -115,6 +115,17 @@ test.describe('CV builder', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1);
   });
 
+  test('a failed history read offers "Muat Ulang", never the empty banner', async ({ page }) => {
+    await startSignedIn(page, 'silver');
+    await page.route(/\/cv\/api\/cv\/saya$/, (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('./#/historycv');
+    await expect(shownPage(page).getByText('Tidak ada koneksi')).toBeVisible();
+    await expect(shownPage(page).getByText('Belum Pernah Membuat CV')).toHaveCount(0);
+    await page.unroute(/\/cv\/api\/cv\/saya$/);
+    await shownPage(page).getByRole('button', { name: 'Muat Ulang' }).click();
+    await expect(shownPage(page).getByTestId('history-cv-card').first()).toBeVisible();
+  });
+
   test('a member without CVs is invited to make one', async ({ page }) => {
     await startSignedIn(page, 'platinum');
     await page.goto('./#/historycv');

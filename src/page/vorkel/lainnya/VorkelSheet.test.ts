@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { resetApp } from '../../../../tests/session';
+import { recordRequests } from '../../../../tests/requests';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
@@ -114,5 +115,20 @@ describe('the entry sheets', () => {
     expect(c.nama.value).toBe('P3K');
     expect(c.listSkills.value).toEqual([]);
     expect(currentSnackbar.value?.text).toBe(CV_SAVE_FAILED_TEXT);
+  });
+
+  it('dragged down by its handle, the sheet closes and posts nothing', async () => {
+    const c = await page();
+    VorkelUi.popupLisensi(c);
+    const w = await shown();
+    const posts = recordRequests((r) => (r.method === 'POST' ? r.url : undefined));
+    const grip = w.find('.vorkel-sheet__grip');
+    await grip.trigger('touchstart', { touches: [{ clientY: 100 }] });
+    await grip.trigger('touchmove', { touches: [{ clientY: 130 }] });
+    expect(sheets()).toHaveLength(1);
+    await grip.trigger('touchmove', { touches: [{ clientY: 180 }] });
+    expect(sheets()).toEqual([]);
+    expect(posts).toEqual([]);
+    expect(c.listLisensi.value).toEqual([]);
   });
 });
