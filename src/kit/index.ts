@@ -14,6 +14,7 @@ export {
   useController,
   ControllerNotFoundError,
   ENTRY_SCOPE_KEY,
+  type ClassOf,
 } from './registry';
 export {
   toNamed,

@@ -21,6 +21,7 @@ import iconPenilaian from '@/assets/img/profilemenu/icon_penilaian.svg?no-inline
 import { AkunService } from './AkunService';
 import { storeListingUrl } from './akunLinks';
 import { logger } from '@/platform/log';
+import { tabController } from '@/page/main/tabControllers';
 
 const log = logger('akun');
 
@@ -121,3 +122,5 @@ export class AkunController extends Controller {
     }
   }
 }
+
+tabController(AkunController, () => new AkunController());

@@ -4,6 +4,7 @@ import { Bookmark, Karir, Kota, OptionItem } from '@/models/KarirModels';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { KarirService } from './KarirService';
+import { tabController } from '@/page/main/tabControllers';
 
 const log = logger('karir');
 
@@ -214,3 +215,5 @@ export class KarirController extends Controller {
     }
   }
 }
+
+tabController(KarirController, () => new KarirController());

@@ -1,11 +1,14 @@
 import { API, JSON_CONTENT_TYPE } from '@/config/api';
 import { RemoteData } from '@/config/RemoteData';
 import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
-import { Bookmark, KarirDetail, KarirListResult, Kota } from '@/models/KarirModels';
+import type { Bookmark, KarirDetail, KarirListResult, Kota } from '@/models/KarirModels';
 import { bearerHeaders, carriedToken } from '@/platform/bearer';
 import { decodeJson, http, type HttpResponse } from '@/platform/http';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
+
+// the home needs only `karirLimit`: the job records load with the first careers call
+const records = () => import('@/models/KarirModels');
 
 const log = logger('karir');
 
@@ -99,6 +102,7 @@ export class KarirService {
     });
     const res = await http.get(url, { headers: this._headers() });
     if (res.status !== 200) throw failure(res, 'Unauthorized', 'get list');
+    const { KarirListResult } = await records();
     return KarirListResult.fromJson(objectBody(res));
   }
 
@@ -116,6 +120,7 @@ export class KarirService {
   async getKota(): Promise<Kota[]> {
     const res = await http.get(this._uri('/karir/kota'), { headers: this._headers(false) });
     if (res.status !== 200) throw failure(res, 'Unauthorized', 'get kota');
+    const { Kota } = await records();
     return dataList(objectBody(res)).map((item) => Kota.fromJson(objectItem(item)));
   }
 
@@ -135,6 +140,7 @@ export class KarirService {
     let items: unknown[] = [];
     if (isJsonObject(body)) items = dataList(body);
     else if (Array.isArray(body)) items = body;
+    const { Bookmark } = await records();
     return items.map((item) => Bookmark.fromJson(objectItem(item)));
   }
 
@@ -145,6 +151,7 @@ export class KarirService {
     });
     if (res.status !== 200) throw failure(res, 'Unauthorized', 'get detail');
     const body = decodeJson(res);
+    const { KarirDetail } = await records();
     return KarirDetail.fromJson(dataObject(isJsonObject(body) ? body : {}));
   }
 

@@ -1,10 +1,8 @@
 import { ref } from 'vue';
 import { Controller, find, lazyPut, param, put, routeArguments, toNamed, tryFind } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
-import { AkunController } from '@/page/akun/AkunController';
 import { HomeController } from '@/page/home/HomeController';
-import { KarirController } from '@/page/karir/KarirController';
-import { TautanController } from '@/page/tautan/TautanController';
+import { registerTabControllers as registerOtherTabs } from './tabControllers';
 import { isJsonObject } from '@/helpers/json';
 
 export const TAB_HOME = 0;
@@ -21,9 +19,8 @@ export const TAB_AKUN = 4;
 function registerTabControllers(): void {
   const app = { permanent: true };
   lazyPut(HomeController, () => new HomeController(), app);
-  lazyPut(TautanController, () => new TautanController(), app);
-  lazyPut(KarirController, () => new KarirController(), app);
-  lazyPut(AkunController, () => new AkunController(), app);
+  // the other tabs' controllers register themselves as their code loads
+  registerOtherTabs();
 }
 
 /** strict whole-number text: "7" yes, "7.0", "7a" and "" no */

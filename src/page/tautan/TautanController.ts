@@ -4,6 +4,7 @@ import { launch } from '@/platform/launcher';
 // a file, not inlined: this module loads at start-up, the picture only when the tab shows
 import iconTiktok from '@/assets/img/icon_tiktok.svg?no-inline';
 import { logger } from '@/platform/log';
+import { tabController } from '@/page/main/tabControllers';
 
 const log = logger('tautan');
 
@@ -59,3 +60,5 @@ export class TautanController extends Controller {
     }
   }
 }
+
+tabController(TautanController, () => new TautanController());
