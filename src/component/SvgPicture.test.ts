@@ -42,7 +42,7 @@ describe('SvgPicture', () => {
 
   it('drops what could run from a drawn picture', () => {
     const risky =
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="alert(1)"><script>alert(2)</script><rect onclick="alert(3)" width="4" height="4"/></svg>';
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="alert(1)"><rect onclick="alert(3)" width="4" height="4"/><script>alert(2)</script></svg>';
     const w = mount(SvgPicture, { props: { src: encoded(risky), width: 4, height: 4 } });
     const html = w.html();
     expect(w.find('rect').exists()).toBe(true);

@@ -35,16 +35,20 @@ function strip(root: Element): void {
   }
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
 function parse(src: string): SVGSVGElement | null {
   const text = decode(src);
   if (text === null) return null;
-  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const root = doc.documentElement;
-  if (root.localName !== 'svg' || doc.getElementsByTagName('parsererror').length) return null;
+  // a template's content is inert: nothing in it loads or runs while it is looked at
+  const template = document.createElement('template');
+  template.innerHTML = text;
+  const root = template.content.firstElementChild;
+  if (!root || root.localName !== 'svg' || root.namespaceURI !== SVG_NS) return null;
   // ids would clash once several pictures share the page
   if (root.querySelector('[id]')) return null;
   strip(root);
-  return root as unknown as SVGSVGElement;
+  return root as SVGSVGElement;
 }
 
 /** a fresh <svg> element for an inlined SVG data URL, or null when `src` is anything else */
