@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { dataList, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, toast, toNamed } from '@/kit';
 import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
 import { LOGIN_REQUIRED_TEXT } from '@/routes/IsLoginMiddleware';
@@ -20,35 +21,22 @@ export class VorkelController extends Controller {
   readonly storage: KeyValueStore = defaultStorage();
   readonly templates = shallowRef<readonly JsonObject[]>([]);
   readonly isLoading = ref(true);
+  private readonly load = new RetryableLoad(this.isLoading);
   /** the list did not come: the page offers "Muat Ulang" in place of a spinner for good */
-  readonly loadFailed = ref(false);
+  readonly loadFailed = this.load.failed;
   /** a CV is being created: further taps are ignored, so one tap makes one CV */
   readonly isCreating = ref(false);
-  private seq = 0;
 
   override onInit(): void {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const seq = ++this.seq;
-    this.loadFailed.value = false;
-    this.isLoading.value = true;
-    let list: JsonObject[] | null = null;
-    try {
-      const answer = await new VorkelService(this.storage).listCv();
-      const data = isJsonObject(answer) ? answer.data : undefined;
-      if (Array.isArray(data)) list = data.filter(isJsonObject);
-    } catch (e) {
-      log.debug('templates failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (list === null) {
-      this.loadFailed.value = true;
-      return;
-    }
-    this.templates.value = list;
-    this.isLoading.value = false;
+  getData(): Promise<boolean> {
+    return this.load.run(
+      () => new VorkelService(this.storage).listCv(),
+      dataList,
+      (list) => (this.templates.value = list),
+    );
   }
 
   /** a new CV from the template, then its profile step; any failure asks to sign in */
