@@ -1,3 +1,4 @@
+import { hideKeyboard } from '@/component/keyboard';
 import { ref, shallowRef } from 'vue';
 import { Controller, dialog, FormKey, param, paramOrNull, toast, toNamed } from '@/kit';
 import { RemoteData } from '@/config/RemoteData';
@@ -39,12 +40,6 @@ const emptyParticipant = (): ParticipantRecord => ({ nama: '', ktp: '', phone: '
 function fieldText(value: unknown): string {
   const text = textForm(value);
   return text === 'null' ? '' : text;
-}
-
-function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** the training order form: orderer, company, participants, referral code and the order */
