@@ -96,4 +96,12 @@ describe('the copies', () => {
     expect(currentSnackbar.value).toMatchObject({ text: VA_COPIED_TEXT, duration: 4000 });
     expect(clipboard.copied).toEqual(['750000', '8808 0812 3456 7801']);
   });
+
+  it('a refused clipboard tells of no copy', async () => {
+    useFakeClipboard(() => Promise.reject(new Error('denied')));
+    const c = await opened('/invoice?id=7101');
+    await c.salinJumlah();
+    await c.salinVa();
+    expect(currentSnackbar.value).toBeNull();
+  });
 });

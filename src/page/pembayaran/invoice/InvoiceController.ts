@@ -40,13 +40,15 @@ export class InvoiceController extends Controller {
 
   /** "Salin": the amount in whole rupiah, as the transfer must match it */
   async salinJumlah(): Promise<void> {
-    await copyText(amountCopyText(this.invoice.value?.masuk ?? 0));
-    void snackbar(AMOUNT_COPIED_TEXT, { duration: COPIED_MS });
+    if (await copyText(amountCopyText(this.invoice.value?.masuk ?? 0))) {
+      void snackbar(AMOUNT_COPIED_TEXT, { duration: COPIED_MS });
+    }
   }
 
   /** "Salin VA": the account number as received, without the display's blanks */
   async salinVa(): Promise<void> {
-    await copyText(this.invoice.value?.nomorVa ?? '');
-    void snackbar(VA_COPIED_TEXT, { duration: COPIED_MS });
+    if (await copyText(this.invoice.value?.nomorVa ?? '')) {
+      void snackbar(VA_COPIED_TEXT, { duration: COPIED_MS });
+    }
   }
 }
