@@ -20,7 +20,13 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // the app's files are local, so a lazy chunk may find its own imports: the list of every
+    // chunk's imports that preloading needs weighs 5 kB gzip in the entry (styles still preload)
+    modulePreload: false,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tests/**/*.test.ts'],

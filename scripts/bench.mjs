@@ -140,14 +140,22 @@ const median = (values) => {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 };
 
-// records, in page time, the frame after the main page first appears
+// records, in page time, the frame after the main page is first visible: a page built out of
+// sight before it is shown is in the document, hidden, earlier than that
 const markMainPage = (selector) => {
   const check = () => {
-    if (window.__benchMainSeen !== undefined || !document.querySelector(selector)) return;
+    if (window.__benchMainSeen !== undefined) return;
+    const shown = document.querySelector(selector);
+    if (!shown?.checkVisibility({ visibilityProperty: true, opacityProperty: false })) return;
     window.__benchMainSeen = performance.now();
     requestAnimationFrame(() => (window.__benchMainAt = performance.now()));
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
   check();
 };
 

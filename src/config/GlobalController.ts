@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, toast } from '@/kit';
 import { FormatDate } from '@/helpers/FormatDate';
-import { aiService, type AIService } from '@/page/aiassistant/AIService';
+import type { AIService } from '@/page/aiassistant/AIService';
+import { clearAiAuth } from '@/page/aiassistant/aiAuth';
 import { UbahProfilService } from '@/page/akun/ubahprofil/UbahProfilService';
 import { NotifService } from '@/services/NotifService';
 import { requestPermission } from '@/platform/permissions';
@@ -30,6 +31,8 @@ const downloadLog = logger('download');
 
 // the file-transfer plugins load with the first download: start-up needs none
 const downloads = () => import('@/platform/download');
+// the AI client loads with its first use; a signed-out start only clears its keys
+const aiClient = () => import('@/page/aiassistant/AIService');
 
 export const DOWNLOAD_OK_TEXT = 'File download success';
 export const DOWNLOAD_FAILED_TEXT = 'duhh kami menemukan masalah silahkan coba lagi nanti ...';
@@ -87,8 +90,8 @@ export class GlobalController extends Controller {
   }
 
   /** the AI client, registered for the whole run on first use */
-  _ai(): AIService {
-    return aiService();
+  async _ai(): Promise<AIService> {
+    return (await aiClient()).aiService();
   }
 
   private applyTier(tier: Tier): void {
@@ -125,8 +128,8 @@ export class GlobalController extends Controller {
 
   private async runAi(step: AiStep): Promise<void> {
     if (step === 'keep') return;
-    const ai = this._ai();
-    if (step === 'clear') return ai.clearAuth();
+    if (step === 'clear') return clearAiAuth();
+    const ai = await this._ai();
     await ai.setToken(step.setToken);
     await ai.ensureUserId();
   }

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject } from 'vue';
 import { ENTRY_SCOPE_KEY, currentScope } from './registry';
-import { argumentsOf, parametersOf } from './navigation';
+import { argumentsOf, parametersOf, whenShown } from './navigation';
 
 export * from './types';
 export { Controller } from './controller';
@@ -21,6 +21,7 @@ export {
   offNamed,
   offNamedUntil,
   offAllNamed,
+  prepareNamed,
   back,
   closeEntry,
   setEntryDismissible,
@@ -64,6 +65,11 @@ export function param(key: string): string | undefined {
 /** one parameter, the text "null" when absent, as the pages read it */
 export function paramOrNull(key: string): string {
   return param(key) ?? 'null';
+}
+
+/** resolves once the calling page is shown: at once, or when its prepared page is opened */
+export function pageShown(): Promise<void> {
+  return whenShown(scopeForParams());
 }
 
 /** the arguments map the calling page was opened with */

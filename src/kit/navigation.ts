@@ -50,10 +50,17 @@ interface HistoryMirror {
 let routes: readonly RouteDef[] = [];
 let nextId = 1;
 const stackRef = shallowRef<readonly StackEntry[]>([]);
+// pages built out of sight for the next opening of their name (see prepareNamed)
+const preparedRef = shallowRef<readonly StackEntry[]>([]);
+const preparedDone = new WeakMap<StackEntry, Promise<unknown>>();
+const shownWaiters = new Map<number, Array<() => void>>();
 let mirror: HistoryMirror | null = null;
 let started = false;
 
 export const stack = computed(() => stackRef.value);
+
+/** the prepared pages: mounted, never shown until opened */
+export const preparedPages = computed(() => preparedRef.value);
 
 function topPage(): StackEntry | undefined {
   const s = stackRef.value;
@@ -89,7 +96,29 @@ export function getRoutes(): readonly RouteDef[] {
 }
 
 function entryOf(id?: ScopeId): StackEntry | undefined {
-  return id === undefined ? topPage() : stackRef.value.find((x) => x.id === id);
+  if (id === undefined) return topPage();
+  return stackRef.value.find((x) => x.id === id) ?? preparedRef.value.find((x) => x.id === id);
+}
+
+/**
+ * Resolves once the entry is on the stack: at once for a page that is, when it is opened for a
+ * prepared one; never for a prepared page that is dropped.
+ */
+export function whenShown(id?: ScopeId): Promise<void> {
+  if (id === undefined || !preparedRef.value.some((e) => e.id === id)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const list = shownWaiters.get(id) ?? [];
+    list.push(resolve);
+    shownWaiters.set(id, list);
+  });
+}
+
+function dropPrepared(keep?: StackEntry): void {
+  const dropped = preparedRef.value.filter((e) => e !== keep);
+  if (!preparedRef.value.length) return;
+  preparedRef.value = [];
+  for (const e of dropped) shownWaiters.delete(e.id);
+  dropEntries(dropped);
 }
 
 /** the entry's parameters: query values and the path parameter, decoded */
@@ -122,9 +151,17 @@ function loadPage(entry: StackEntry, route: RouteDef): void {
       entry.component = markRaw(comp);
       entry.ready = true;
       stackRef.value = [...stackRef.value];
+      if (preparedRef.value.includes(entry)) preparedRef.value = [...preparedRef.value];
     },
     (err: unknown) => {
       log.debug('page failed to load', route.name, err);
+      // nobody asked for a prepared page yet: its opening tries again
+      if (preparedRef.value.includes(entry)) {
+        preparedRef.value = preparedRef.value.filter((e) => e !== entry);
+        shownWaiters.delete(entry.id);
+        dropEntries([entry]);
+        return;
+      }
       // an empty entry would stay on the stack as a blank page
       if (stackRef.value.includes(entry)) closeEntry(entry.id);
       toast(PAGE_LOAD_FAILED_TEXT);
@@ -177,14 +214,44 @@ function apply(kind: NavKind, entry: StackEntry, until?: (e: StackEntry) => bool
   }
   entry.animate = started && entry.transition !== 'none';
   s.push(entry);
+  // any other change of the stack makes the prepared pages stale
+  dropPrepared(entry);
   stackRef.value = s;
   started = true;
   dropEntries(removed);
+  const waiters = shownWaiters.get(entry.id);
+  shownWaiters.delete(entry.id);
+  for (const resolve of waiters ?? []) resolve();
   if (kind === 'push') mirror?.push(entry);
   else mirror?.replace(entry);
 }
 
 const MAX_REDIRECTS = 5;
+
+type Resolved = { full: string; path: string; route: RouteDef; params: Record<string, string> };
+
+function resolveName(name: string, opts: NavOptions): Resolved | null {
+  const full = buildName(name, opts.query);
+  const { path, query } = parseName(full);
+  const match = matchPath(routes, path);
+  if (!match) return null;
+  return { full, path, route: match.route, params: { ...query, ...match.pathParams } };
+}
+
+function pageEntry(r: Resolved, opts: NavOptions): { entry: StackEntry; done: Promise<unknown> } {
+  const made = makeEntry({
+    kind: 'page',
+    name: r.full,
+    path: r.path,
+    route: r.route,
+    parameters: r.params,
+    arguments: opts.arguments,
+    transition: r.route.transition,
+    props: r.route.props?.() ?? {},
+  });
+  loadPage(made.entry, r.route);
+  return made;
+}
 
 function open(
   kind: NavKind,
@@ -193,29 +260,35 @@ function open(
   until?: (e: StackEntry) => boolean,
   depth = 0,
 ): Promise<unknown> {
-  const full = buildName(name, opts.query);
-  const { path, query } = parseName(full);
-  const match = matchPath(routes, path);
-  if (!match) return Promise.resolve(undefined); // unknown names open nothing
-  const { route, pathParams } = match;
-  for (const mw of route.middlewares ?? []) {
-    const target = mw.redirect(full);
+  const r = resolveName(name, opts);
+  if (!r) return Promise.resolve(undefined); // unknown names open nothing
+  for (const mw of r.route.middlewares ?? []) {
+    const target = mw.redirect(r.full);
     if (target && depth < MAX_REDIRECTS) return open(kind, target, {}, until, depth + 1);
   }
-  if (kind === 'push' && full === topPage()?.name) return Promise.resolve(undefined);
-  const { entry, done } = makeEntry({
-    kind: 'page',
-    name: full,
-    path,
-    route,
-    parameters: { ...query, ...pathParams },
-    arguments: opts.arguments,
-    transition: route.transition,
-    props: route.props?.() ?? {},
-  });
-  loadPage(entry, route);
+  if (kind === 'push' && r.full === topPage()?.name) return Promise.resolve(undefined);
+  const prepared = opts.arguments === undefined && preparedRef.value.find((e) => e.name === r.full);
+  if (prepared) {
+    apply(kind, prepared, until);
+    return preparedDone.get(prepared)!;
+  }
+  const { entry, done } = pageEntry(r, opts);
   apply(kind, entry, until);
   return done;
+}
+
+/**
+ * Builds a route's page out of sight (mounted and hidden, its controllers made), so that the next
+ * opening of the same name shows it at once. Any other change of the stack drops it. Routes with
+ * a middleware are not prepared: their guard decides when they open.
+ */
+export function prepareNamed(name: string, opts: Pick<NavOptions, 'query'> = {}): void {
+  const r = resolveName(name, opts);
+  if (!r || r.route.middlewares?.length) return;
+  if (r.full === topPage()?.name || preparedRef.value.some((e) => e.name === r.full)) return;
+  const { entry, done } = pageEntry(r, {});
+  preparedDone.set(entry, done);
+  preparedRef.value = [...preparedRef.value, entry];
 }
 
 /** opens a route on top; resolves with the result given to `back` */
@@ -405,6 +478,7 @@ export function startAt(initialRoute: string, hash: string = window.location.has
 
 /** tests: an empty stack and no route table */
 export function resetNavigator(): void {
+  dropPrepared();
   const s = stackRef.value;
   stackRef.value = [];
   dropEntries(s);

@@ -394,7 +394,7 @@ describe('answers that outlive their session', () => {
         return HttpResponse.json({ data: { user_id: 5101 } }, { status: 201 });
       }),
     );
-    const late = gc._ai().ensureUserId();
+    const late = gc._ai().then((ai) => ai.ensureUserId());
     await tick();
     await gc.logout();
     // the next member's own id request fails, so nothing may end up stored
@@ -416,7 +416,7 @@ describe('answers that outlive their session', () => {
       }),
     );
     void offAllNamed('/home');
-    const late = gc._ai().fetchHistoryList();
+    const late = gc._ai().then((ai) => ai.fetchHistoryList());
     await tick();
     await gc.logout();
     await gc.storageSave(PLATINUM_TOKEN, platinumUser);
@@ -432,7 +432,7 @@ describe('answers that outlive their session', () => {
   it('a 401 for the stored token still ends the AI session', async () => {
     const gc = resetApp({ isLogin: true, token: 'tok-revoked', user_id: '9' });
     void offAllNamed('/home');
-    await expect(gc._ai().fetchHistoryList()).resolves.toBeNull();
+    await expect(gc._ai().then((ai) => ai.fetchHistoryList())).resolves.toBeNull();
     await tick();
     expect(storage().has('token')).toBe(false);
     expect(storage().has('user_id')).toBe(false);

@@ -6,6 +6,7 @@ import { ApiClient, http, type ApiRequest, type ApiResponse } from '@/platform/h
 import { logger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { ChatMessage, ChatResponse, HistoryItem } from './AIModels';
+import { clearAiAuth } from './aiAuth';
 
 const log = logger('ai');
 
@@ -92,9 +93,8 @@ export class AIService extends Controller {
     await this.clearUserId();
   }
 
-  async clearAuth(): Promise<void> {
-    await storage().remove('token');
-    await storage().remove('user_id');
+  clearAuth(): Promise<void> {
+    return clearAiAuth();
   }
 
   async clearUserId(): Promise<void> {

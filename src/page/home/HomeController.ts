@@ -8,6 +8,7 @@ import { KarirService } from '@/page/karir/KarirService';
 import { TestimoniService } from '@/page/testimoni/TestimoniService';
 import { VorkelService } from '@/page/vorkel/VorkelService';
 import { HomeService } from './HomeService';
+import { tabController } from '@/page/main/tabControllers';
 import { logger } from '@/platform/log';
 
 const log = logger('home');
@@ -235,3 +236,5 @@ export class HomeController extends Controller {
     }
   }
 }
+
+tabController(HomeController, () => new HomeController());

@@ -1,8 +1,7 @@
 import { ref } from 'vue';
-import { Controller, find, lazyPut, param, put, routeArguments, toNamed, tryFind } from '@/kit';
+import { Controller, find, param, put, routeArguments, toNamed, tryFind } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
-import { HomeController } from '@/page/home/HomeController';
-import { registerTabControllers as registerOtherTabs } from './tabControllers';
+import { registerTabControllers } from './tabControllers';
 import { isJsonObject } from '@/helpers/json';
 
 export const TAB_HOME = 0;
@@ -10,18 +9,6 @@ export const TAB_KARIR = 1;
 export const TAB_TAUTAN = 2;
 export const TAB_AI = 3;
 export const TAB_AKUN = 4;
-
-/**
- * The tab views' controllers, registered app-wide and lazily: each is made when its view first
- * looks it up and belongs to the page shown then (the main page), so a main page opened after the
- * stack was replaced makes them anew. A second registration is ignored.
- */
-function registerTabControllers(): void {
-  const app = { permanent: true };
-  lazyPut(HomeController, () => new HomeController(), app);
-  // the other tabs' controllers register themselves as their code loads
-  registerOtherTabs();
-}
 
 /** strict whole-number text: "7" yes, "7.0", "7a" and "" no */
 function wholeNumber(text: string): number | null {
@@ -34,6 +21,7 @@ export class MainController extends Controller {
 
   constructor() {
     super();
+    // each tab's controller registers itself as its code loads
     registerTabControllers();
     this.globalController = find(GlobalController);
   }

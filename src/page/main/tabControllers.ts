@@ -1,9 +1,11 @@
 import { lazyPut, type ClassOf } from '@/kit';
 
-// The careers, links and account tabs are not part of the first screen, so the main controller
-// must not import their controllers. Each controller's module announces itself here when it is
-// loaded; nothing can look a controller up without loading its module first, so it is always
-// registered by the time of its first lookup.
+// The tab views' controllers, registered app-wide and lazily: each is made when its view first
+// looks it up and belongs to the page shown then (the main page), so a main page opened after the
+// stack was replaced makes them anew. The main controller must not import them: only the home's
+// code loads before the main page shows, and then behind the splash. Each controller's module
+// announces itself here when it is loaded; nothing can look a controller up without loading its
+// module first, so it is always registered by the time of its first lookup.
 
 type Registration = () => void;
 const announced = new Set<Registration>();

@@ -5,7 +5,7 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 const DECODE_WAIT_MS = 500;
 
 function firstPage(doc: Document): Element | null {
-  return doc.querySelector('.kit-page > *');
+  return doc.querySelector('.kit-page:not(.kit-hidden) > *');
 }
 
 async function pictures(page: Element): Promise<void> {
