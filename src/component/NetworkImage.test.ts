@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../dev/backend/node';
 import { useFakeDownload } from '@/platform/download';
-import { fileCache } from '@/platform/fileCache';
+import { fileCache, useFakeFileCache, type FileCache } from '@/platform/fileCache';
 import NetworkImage from './NetworkImage.vue';
 
 const URL_A = 'https://img.test/a.png';
@@ -39,6 +39,24 @@ describe('NetworkImage cached', () => {
     const second = mount(NetworkImage, { props: { src: URL_A, cached: true } });
     await shownSrc(second, /^blob:/);
     expect(hits).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a downloaded picture before the cache has stored it', async () => {
+    useFakeDownload(null);
+    server.use(http.get(URL_A, () => HttpResponse.arrayBuffer(new Uint8Array([4, 5]).buffer)));
+    let stored: () => void = () => undefined;
+    const put = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
+    const images: FileCache = {
+      get: () => Promise.resolve(null),
+      put,
+      remove: () => Promise.resolve(),
+      count: () => Promise.resolve(0),
+    };
+    useFakeFileCache({ cache: () => images, files: new Map() });
+    const img = mount(NetworkImage, { props: { src: URL_A, cached: true } });
+    await shownSrc(img, /^blob:/);
+    expect(put).toHaveBeenCalledWith(URL_A, new Uint8Array([4, 5]));
+    stored();
   });
 
   it('falls back to the address itself when the download fails', async () => {

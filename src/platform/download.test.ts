@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import {
+  copyToCache,
   DownloadError,
   downloadBytes,
   checkDownloadUrl,
@@ -109,6 +110,16 @@ describe('downloadToFile', () => {
     expect(blob.type).toBe('application/pdf');
     expect(await blob.text()).toBe('%PDF-1.4 hello');
     expect(progress).toHaveBeenLastCalledWith({ loaded: PDF.byteLength, total: PDF.byteLength });
+  });
+
+  it('copies a cache download under another safe name, the content kept', async () => {
+    const { path } = await downloadToFile(`${BASE}/doc.pdf`, {
+      fileName: 'asli.pdf',
+      directory: 'cache',
+    });
+    const copy = await copyToCache(path, '../Salinan.pdf');
+    expect(copy).toBe('cache/Salinan.pdf');
+    expect(await readCachedFile(copy)!.text()).toBe('%PDF-1.4 hello');
   });
 
   it('sends the request headers and gives the bytes, with the total from Content-Length', async () => {

@@ -316,6 +316,30 @@ export async function downloadBytes(url: string, opts: BytesOptions = {}): Promi
   }
 }
 
+/**
+ * A copy of a downloaded file in the cache directory (the one folder the share sheet may share
+ * from), named `fileName`; gives its path. In the browser only a file that a download put into
+ * "cache/" has content to copy.
+ */
+export async function copyToCache(path: string, fileName: string): Promise<string> {
+  const name = safeFileName(fileName);
+  if (!Capacitor.isNativePlatform()) {
+    const target = `cache/${name}`;
+    const blob = cachedBlobs.get(path);
+    if (blob && target !== path) {
+      cachedBlobs.set(target, blob);
+      usedNames.add(target);
+    }
+    return target;
+  }
+  try {
+    const { uri } = await Filesystem.copy({ from: path, to: name, toDirectory: Directory.Cache });
+    return uri;
+  } catch (e) {
+    throw new DownloadError('downloaded file not copied', null, { cause: e });
+  }
+}
+
 /** Downloads `url` to a file; throws DownloadError on failure (with the status, if any). */
 export async function downloadToFile(url: string, opts: DownloadOptions): Promise<DownloadResult> {
   const safe = { ...opts, fileName: safeFileName(opts.fileName) };

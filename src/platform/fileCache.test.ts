@@ -83,6 +83,33 @@ describe('fileCache', () => {
     expect(await reopened.count()).toBe(1);
   });
 
+  it('saves its index once a change, and a failed save loses no saved entry', async () => {
+    const files = createMemoryFiles();
+    const write = files.write.bind(files);
+    let saves = 0;
+    let failSaves = false;
+    files.write = (path, data) => {
+      if (path !== INDEX_FILE) return write(path, data);
+      saves++;
+      return failSaves ? Promise.reject(new Error('disk full')) : write(path, data);
+    };
+    const pdf = makeStore(files).store.cache('pdf');
+    await pdf.put('a', bytes('one'));
+    expect(saves).toBe(1);
+
+    failSaves = true;
+    await pdf.put('a', bytes('two'));
+    // the saved index still names the first copy, so its file stays
+    expect(text(await makeStore(files).store.cache('pdf').get('a'))).toBe('one');
+    expect(text(await pdf.get('a'))).toBe('two');
+
+    failSaves = false;
+    await pdf.put('b', bytes('B'));
+    expect(text(await makeStore(files).store.cache('pdf').get('a'))).toBe('two');
+    const stored = [...files.files.keys()].filter((k) => k !== INDEX_FILE);
+    expect(stored.map((k) => text(files.files.get(k) ?? null)).sort()).toEqual(['B', 'two']);
+  });
+
   it('keeps two caches in separate tables with their own limits', async () => {
     const { store } = makeStore();
     await store.cache('pdf').put('same', bytes('pdf'));

@@ -65,6 +65,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlIndex {
   run(sql: string, params?: SqlValue[]): Promise<void>;
   all(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** makes the changes run so far last across a restart (once per operation, not per statement) */
+  save(): Promise<void>;
 }
 
 /** Opens the index; `fresh` asks for an empty one in place of whatever was there. */
@@ -107,6 +109,9 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
   const ready = new Set<string>();
   // one operation at a time: the sql.js index is saved whole after each change
   let queue: Promise<unknown> = Promise.resolve();
+  // files the index no longer names; removed only once that index is saved, so a failed save
+  // never leaves a saved entry without its file
+  const unneeded = new Set<string>();
 
   async function open(): Promise<SqlIndex> {
     try {
@@ -118,6 +123,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
       // without its index nothing in the folder can be found again
       await files.removeFolder(ROOT).catch(() => undefined);
       ready.clear();
+      unneeded.clear();
       return openIndex(files, true);
     }
   }
@@ -147,10 +153,21 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
     return next;
   }
 
+  function release(rows: SqlRow[]): void {
+    for (const row of rows) if (typeof row.file === 'string') unneeded.add(row.file);
+  }
+
   async function drop(db: SqlIndex, t: string, rows: SqlRow[]): Promise<void> {
-    for (const row of rows) {
-      await db.run(`DELETE FROM ${t} WHERE key = ?`, [row.key ?? null]);
-      if (typeof row.file === 'string') await files.remove(row.file).catch(() => undefined);
+    for (const row of rows) await db.run(`DELETE FROM ${t} WHERE key = ?`, [row.key ?? null]);
+    release(rows);
+  }
+
+  /** saves the index once for the operation's changes, then lets go of the files it dropped */
+  async function commit(db: SqlIndex): Promise<void> {
+    await db.save();
+    for (const file of [...unneeded]) {
+      unneeded.delete(file);
+      await files.remove(file).catch(() => undefined);
     }
   }
 
@@ -167,10 +184,14 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
           if (!row) return null;
           if (Number(row.stored_at) + limit.maxAgeMs <= now()) {
             await drop(db, t, [row]);
+            await commit(db);
             return null;
           }
           const bytes = typeof row.file === 'string' ? await files.read(row.file) : null;
-          if (!bytes) await drop(db, t, [row]);
+          if (!bytes) {
+            await drop(db, t, [row]);
+            await commit(db);
+          }
           return bytes;
         } catch (e) {
           log.debug(`${name}: read failed`, e);
@@ -190,9 +211,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
             file,
             now(),
           ]);
-          for (const row of old) {
-            if (typeof row.file === 'string') await files.remove(row.file).catch(() => undefined);
-          }
+          release(old);
           const expired = await db.all(`SELECT key, file FROM ${t} WHERE stored_at <= ?`, [
             now() - limit.maxAgeMs,
           ]);
@@ -202,6 +221,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
             [limit.maxCount],
           );
           await drop(db, t, surplus);
+          await commit(db);
         } catch (e) {
           log.debug(`${name}: write failed`, e);
         }
@@ -212,6 +232,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
         try {
           const { db, t } = await table(name);
           await drop(db, t, await db.all(`SELECT key, file FROM ${t} WHERE key = ?`, [key]));
+          await commit(db);
         } catch (e) {
           log.debug(`${name}: remove failed`, e);
         }
@@ -295,7 +316,7 @@ export function createMemoryFiles(): CacheFiles & { files: Map<string, Uint8Arra
 
 // --- index: sql.js (browser, tests), @capacitor-community/sqlite (Android) ----------------------
 
-/** sql.js, its database saved whole into INDEX_FILE after every change */
+/** sql.js, its database saved whole into INDEX_FILE at each save */
 export const openSqlJsIndex: OpenIndex = async (files, fresh) => {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
@@ -306,8 +327,11 @@ export const openSqlJsIndex: OpenIndex = async (files, fresh) => {
   const db = saved ? new SQL.Database(saved) : new SQL.Database();
   if (fresh) await files.write(INDEX_FILE, db.export());
   return {
-    async run(sql, params = []) {
+    run(sql, params = []) {
       db.run(sql, params);
+      return Promise.resolve();
+    },
+    async save() {
       await files.write(INDEX_FILE, db.export());
     },
     all(sql, params = []) {
@@ -342,6 +366,8 @@ export const openNativeIndex: OpenIndex = async (_files, fresh) => {
       const res = await db.query(sql, params);
       return (res.values ?? []) as SqlRow[];
     },
+    // each statement is already on disk
+    save: () => Promise.resolve(),
   };
 };
 

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { Controller, find, isRegistered, param } from '@/kit';
 import { Karir, type KarirDetail, type TextItem } from '@/models/KarirModels';
 import { logger } from '@/platform/log';
@@ -13,9 +13,12 @@ export class DetailKarirController extends Controller {
   readonly storage: KeyValueStore;
   readonly isLogin = ref(false);
   readonly detail = shallowRef<KarirDetail | undefined>(undefined);
-  readonly listKualifikasi = shallowRef<readonly TextItem[]>([]);
-  readonly listTugas = shallowRef<readonly TextItem[]>([]);
-  readonly listSkill = shallowRef<readonly TextItem[]>([]);
+  // the detail's own lists: nothing changes them apart from it
+  readonly listKualifikasi = computed<readonly TextItem[]>(
+    () => this.detail.value?.kualifikasi ?? [],
+  );
+  readonly listTugas = computed<readonly TextItem[]>(() => this.detail.value?.tugas ?? []);
+  readonly listSkill = computed<readonly TextItem[]>(() => this.detail.value?.skill ?? []);
   readonly isBookmarked = ref(false);
   readonly isLoading = ref(true);
   /** true only after a status read said so: a failed read must not block the form */
@@ -49,9 +52,6 @@ export class DetailKarirController extends Controller {
       const service = new KarirService(this.storage);
       const detail = await service.getDetailModel(this.slug);
       this.detail.value = detail;
-      this.listKualifikasi.value = detail.kualifikasi;
-      this.listTugas.value = detail.tugas;
-      this.listSkill.value = detail.skill;
       if (this.isLogin.value) {
         const id = detail.id ?? 0;
         this.isApplied.value = await service.getUserKarirStatus(id);

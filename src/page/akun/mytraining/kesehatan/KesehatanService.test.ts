@@ -134,7 +134,7 @@ describe('downloadPdfKesehatan', () => {
     ]);
   });
 
-  it('a file no app opens is shared as a PDF from the cache', async () => {
+  it('a file no app opens is shared as a PDF from a cache copy, without a second download', async () => {
     await openHub('101');
     const downloads = useFakeDownload();
     useFakeFileOpener(createFakeFileOpener({ fail: true }));
@@ -142,7 +142,7 @@ describe('downloadPdfKesehatan', () => {
     const toasts = vi.spyOn(UIHelper, 'showStyledToast');
     await new KesehatanService().downloadPdfKesehatan(1);
     const name = downloads.calls[0]!.opts.fileName;
-    expect(downloads.calls.map((c) => c.opts.directory)).toEqual(['downloads', 'cache']);
+    expect(downloads.calls.map((c) => c.opts.directory)).toEqual(['downloads']);
     expect(share.requests).toEqual([
       { text: name, file: { path: `cache/${name}`, type: 'application/pdf' } },
     ]);

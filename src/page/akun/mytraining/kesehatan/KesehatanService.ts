@@ -5,7 +5,7 @@ import { RemoteData } from '@/config/RemoteData';
 import { UIHelper } from '@/helpers/UIHelper';
 import { isJsonObject } from '@/helpers/json';
 import { bearerHeaders, carriedToken, storedToken } from '@/platform/bearer';
-import { DownloadError, downloadToFile } from '@/platform/download';
+import { copyToCache, DownloadError, downloadToFile } from '@/platform/download';
 import { openFile } from '@/platform/fileOpener';
 import { http } from '@/platform/http';
 import { logger } from '@/platform/log';
@@ -92,9 +92,9 @@ export class KesehatanService {
     UIHelper.showStyledToast(`✅ PDF berhasil diunduh: ${fileName}`);
     if (await openFile(path, PDF_TYPE)) return;
     UIHelper.showStyledToast('⚠️ PDF disimpan tapi gagal dibuka, akan dishare.');
-    // the share sheet shares only from the cache directory
-    const shared = await downloadToFile(url, { fileName, directory: 'cache', unique: false });
+    // the share sheet shares only from the cache directory: a copy of the file, not a new download
+    const shared = await copyToCache(path, fileName);
     log.debug('sharing the report', fileName);
-    await shareFile(shared.path, PDF_TYPE, fileName);
+    await shareFile(shared, PDF_TYPE, fileName);
   }
 }
