@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller, paramOrNull } from '@/kit';
+import { buildName, Controller, paramOrNull } from '@/kit';
 import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
 import { logger } from '@/platform/log';
 
@@ -56,6 +56,5 @@ export abstract class ContentSubListController extends ContentListController {
 
 /** the route a card opens: the values encoded, so a name with "&" or "#" arrives whole */
 export function cardRoute(route: string, entry: JsonObject): string {
-  const value = (v: unknown) => encodeURIComponent(textForm(v));
-  return `${route}?id=${value(entry['id'])}&judul=${value(entry['nama'])}`;
+  return buildName(route, { id: textForm(entry['id']), judul: textForm(entry['nama']) });
 }
