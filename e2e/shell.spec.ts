@@ -45,6 +45,26 @@ test.describe('start-up and splash', () => {
     await expect(page.getByTestId('main-page')).toBeVisible();
     expect(appSplash.equals(beforeScript)).toBe(true);
   });
+
+  test('the main page built behind the splash stays out of sight until the second ends', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.goto('./');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const splash = await page.screenshot();
+    // built, with its home tab, and hidden
+    await expect(page.locator('.kit-page.kit-hidden [data-testid="home-page"]')).toBeAttached();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    expect((await page.screenshot()).equals(splash)).toBe(true);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // one main page, one home load
+    await expect(page.getByTestId('main-page')).toHaveCount(1);
+    expect(requests.filter((p) => p.endsWith('/main/training/group'))).toHaveLength(1);
+  });
 });
 
 test.describe('login guard', () => {

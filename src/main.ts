@@ -54,8 +54,9 @@ async function main(): Promise<void> {
   });
   const app = createApp(MyApp);
   installErrorHandler(app);
-  app.mount('#app');
+  // the first page is on the stack before the app mounts, so it comes with the first render
   startAt(AppPages.root);
+  app.mount('#app');
   handOverBootSplash();
 }
 
