@@ -1,17 +1,15 @@
 import { ref, shallowRef } from 'vue';
+import { dataList, RetryableLoad } from '@/controllers/RetryableLoad';
 import { buildName, Controller, paramOrNull } from '@/kit';
-import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
-import { logger } from '@/platform/log';
-
-const log = logger('modul');
+import { textForm, type JsonObject } from '@/helpers/json';
 
 /** one list level of the modules or regulations: its entries, loaded once per opening */
 export abstract class ContentListController extends Controller {
   readonly loading = ref(true);
   readonly items = shallowRef<readonly JsonObject[]>([]);
+  private readonly load = new RetryableLoad(this.loading);
   /** the load ended without a list: the page offers "Muat Ulang" */
-  readonly failed = ref(false);
-  private seq = 0;
+  readonly failed = this.load.failed;
 
   /** the request of this level */
   protected abstract fetch(): Promise<unknown>;
@@ -20,25 +18,12 @@ export abstract class ContentListController extends Controller {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const seq = ++this.seq;
-    this.failed.value = false;
-    this.loading.value = true;
-    let list: JsonObject[] | null = null;
-    try {
-      const answer = await this.fetch();
-      const data = isJsonObject(answer) ? answer['data'] : undefined;
-      if (Array.isArray(data)) list = data.filter(isJsonObject);
-    } catch (e) {
-      log.debug('list failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (list === null) {
-      this.failed.value = true;
-      return;
-    }
-    this.items.value = list;
-    this.loading.value = false;
+  getData(): Promise<boolean> {
+    return this.load.run(
+      () => this.fetch(),
+      dataList,
+      (list) => (this.items.value = list),
+    );
   }
 }
 

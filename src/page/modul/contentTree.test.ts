@@ -1,5 +1,5 @@
 import { resetApp } from '../../../tests/session';
-import { recordUrlAndHeaders } from '../../../tests/requests';
+import { holdAnswer, recordRequests, recordUrlAndHeaders } from '../../../tests/requests';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -15,6 +15,7 @@ import { SubModulController } from './modul/SubModulController';
 import { SubModulDetailController } from './modul/SubModulDetailController';
 import { BacaModulController } from './modul/BacaModulController';
 import { RegulasiService } from './regulasi/RegulasiService';
+import { LihatModulRegulasiController } from './regulasi/LihatModulRegulasiController';
 import { ModulRegulasiController } from './regulasi/ModulRegulasiController';
 import type { PdfViewController } from './pdfReaderController';
 
@@ -205,5 +206,47 @@ describe('reader controller', () => {
     const c = await settled(put(new BacaModulController()));
     await c.onViewCreated(fakeViewer(null, null).viewer);
     expect([c.currentPage.value, c.pageCount.value]).toEqual([1, 1]);
+  });
+});
+
+describe('a load again while the first is still out', () => {
+  it.each([
+    [
+      'a list level',
+      '/regulasi-k3/kategori',
+      '*/main/regulasi-k3/kategori',
+      { data: [{ id: 99, nama: 'Lama' }] },
+      () => {
+        const c = put(new ModulRegulasiController());
+        return { c, shown: () => c.items.value.map((e) => e['id']) };
+      },
+      [1, 2],
+    ],
+    [
+      'the reader',
+      '/lihatmodulregulasi?id=311&judul=UU',
+      '*/main/regulasi-k3/:id/lihat',
+      { data: { id: 311, url_file: 'http://127.0.0.1:4010/pdf/lama.pdf' } },
+      () => {
+        const c = put(new LihatModulRegulasiController());
+        return { c, shown: () => [c.fileUrl] };
+      },
+      ['http://127.0.0.1:4010/pdf/regulasi/uu-1-1970.pdf'],
+    ],
+  ])('%s shows the later answer; the first, coming last, is dropped', async (...args) => {
+    const [, route, url, old, open, expected] = args;
+    const release = holdAnswer('get', url, () => HttpResponse.json(old));
+    const asked = recordRequests((r) => r.url);
+    void offAllNamed(route);
+    const { c, shown } = open();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    // the held first load keeps its answer; the next one gets the fake backend's
+    server.resetHandlers();
+    expect(await c.getData()).toBe(true);
+    expect(shown()).toEqual(expected);
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shown()).toEqual(expected);
+    expect([c.loading.value, c.failed.value]).toEqual([false, false]);
   });
 });

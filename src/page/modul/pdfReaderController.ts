@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
+import { dataObject, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, paramOrNull } from '@/kit';
-import { isJsonObject, type JsonObject } from '@/helpers/json';
-import { logger } from '@/platform/log';
+import type { JsonObject } from '@/helpers/json';
 import {
   clampedField,
   nextIndex,
@@ -11,8 +11,6 @@ import {
   submittedIndex,
   toggledMark,
 } from './readerPages';
-
-const log = logger('modul');
 
 /** what the reader needs of the PDF viewer's controller */
 export interface PdfViewController {
@@ -25,8 +23,9 @@ export interface PdfViewController {
 export abstract class PdfReaderController extends Controller {
   readonly document = shallowRef<JsonObject>({});
   readonly loading = ref(true);
+  private readonly load = new RetryableLoad(this.loading);
   /** the record did not arrive: the page offers "Muat Ulang" */
-  readonly failed = ref(false);
+  readonly failed = this.load.failed;
   readonly judul = ref('');
   readonly id = ref('');
   readonly isMarked = ref(false);
@@ -36,7 +35,6 @@ export abstract class PdfReaderController extends Controller {
   /** the page field of the reader sheet */
   readonly pageInput = ref('');
   pdfViewController: PdfViewController | null = null;
-  private seq = 0;
 
   /** the record request of this reader */
   protected abstract fetch(id: string): Promise<unknown>;
@@ -47,25 +45,12 @@ export abstract class PdfReaderController extends Controller {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const seq = ++this.seq;
-    this.failed.value = false;
-    this.loading.value = true;
-    let record: JsonObject | null = null;
-    try {
-      const answer = await this.fetch(this.id.value);
-      const data = isJsonObject(answer) ? answer['data'] : undefined;
-      if (isJsonObject(data)) record = data;
-    } catch (e) {
-      log.debug('record failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (record === null) {
-      this.failed.value = true;
-      return;
-    }
-    this.document.value = record;
-    this.loading.value = false;
+  getData(): Promise<boolean> {
+    return this.load.run(
+      () => this.fetch(this.id.value),
+      dataObject,
+      (record) => (this.document.value = record),
+    );
   }
 
   /** the PDF's address, or null when the record has none as text */

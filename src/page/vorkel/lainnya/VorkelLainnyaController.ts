@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
+import { dataObject, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, FormKey, paramOrNull, snackbar, toNamed } from '@/kit';
-import { isJsonObject, textForm, toWholeNumber, type JsonObject } from '@/helpers/json';
+import { isJsonObject, toWholeNumber, type JsonObject } from '@/helpers/json';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import {
@@ -10,6 +11,7 @@ import {
   VorkelService,
   type SectionWord,
 } from '../VorkelService';
+import { fieldText } from '../cvValues';
 
 const log = logger('vorkel');
 
@@ -43,11 +45,6 @@ export const REFUSED: ActionResult = { code: 400, message: CV_SAVE_FAILED_TEXT }
 export interface SaveOptions {
   edit?: boolean;
   id?: unknown;
-}
-
-/** an entry's value as a field's text: absent and null give "" */
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /** two ids are the same entry when their number forms match ("2" and 2), else when equal */
@@ -89,6 +86,7 @@ export const SECTION_LISTS: Record<SectionWord, ListName> = {
 export class VorkelLainnyaController extends Controller {
   readonly cvId = ref('');
   readonly isLoading = ref(true);
+  private readonly load = new RetryableLoad(this.isLoading);
   readonly isPosting = ref(false);
   readonly bulanList = shallowRef(BULAN.map((m) => ({ id: m, label: m })));
   readonly tentangSaya = ref('');
@@ -131,9 +129,8 @@ export class VorkelLainnyaController extends Controller {
   readonly errorTahunKeluar = ref(false);
   readonly errorPilihan = ref(false);
   /** the record did not read: the page offers "Muat Ulang", and "Selanjutnya" stays off */
-  readonly loadFailed = ref(false);
+  readonly loadFailed = this.load.failed;
   private readonly storage: KeyValueStore = defaultStorage();
-  private seq = 0;
   /** each section's requests, one after another */
   private readonly turns: Partial<Record<SectionWord, Promise<void>>> = {};
   /** each section's list as the server last took it */
@@ -154,23 +151,15 @@ export class VorkelLainnyaController extends Controller {
 
   // ---- loading ----
 
-  async getdata(): Promise<void> {
-    const seq = ++this.seq;
-    this.loadFailed.value = false;
-    this.isLoading.value = true;
-    let data: JsonObject | null = null;
-    try {
-      const answer = await this.service().profile(this.cvId.value);
-      const d = isJsonObject(answer) ? answer.data : undefined;
-      if (isJsonObject(d) && isReadable(d)) data = d;
-    } catch (e) {
-      log.debug('sections read failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (data === null) {
-      this.loadFailed.value = true;
-      return;
-    }
+  getdata(): Promise<boolean> {
+    return this.load.run(
+      () => this.service().profile(this.cvId.value),
+      readableRecord,
+      (data) => this.spread(data),
+    );
+  }
+
+  private spread(data: JsonObject): void {
     // the arrays as they came; the cards skip an entry that is no object
     for (const word of SECTION_WORDS) {
       this.listOf(word).value = data[word] as unknown[];
@@ -186,7 +175,6 @@ export class VorkelLainnyaController extends Controller {
       this.website.value = fieldText(lainnya.website);
       if (lainnya.tambahan === true) this.tambahan.value = true;
     }
-    this.isLoading.value = false;
   }
 
   // ---- the popups' inputs ----
@@ -477,10 +465,11 @@ export class VorkelLainnyaController extends Controller {
   }
 }
 
-/** a record this step can show: the seven lists, and "lainnya" null or with its switch */
-function isReadable(data: JsonObject): boolean {
-  if (!SECTION_WORDS.every((word) => Array.isArray(data[word]))) return false;
+/** the record when this step can show it: the seven lists, "lainnya" null or with its switch */
+function readableRecord(answer: unknown): JsonObject | null {
+  const data = dataObject(answer);
+  if (data === null || !SECTION_WORDS.every((word) => Array.isArray(data[word]))) return null;
   const lainnya = data.lainnya;
-  if (lainnya === undefined || lainnya === null) return true;
-  return isJsonObject(lainnya) && typeof lainnya.tambahan === 'boolean';
+  if (lainnya === undefined || lainnya === null) return data;
+  return isJsonObject(lainnya) && typeof lainnya.tambahan === 'boolean' ? data : null;
 }

@@ -1,6 +1,7 @@
 // The rows of the seven section entry popups: what each shows, which controller input each row
 // is bound to, how an entry loads for an edit and which save it runs.
-import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
+import type { JsonObject } from '@/helpers/json';
+import { fieldText, valueAt } from '../cvValues';
 import type { ActionResult, SaveOptions, VorkelLainnyaController } from './VorkelLainnyaController';
 
 type C = VorkelLainnyaController;
@@ -34,6 +35,9 @@ export type ErrorFlag =
   | 'errorPilihan';
 
 export type PickItems = 'bulan' | 'years50' | 'years30' | readonly string[];
+
+/** the points in time of a dated entry, as their inputs are named */
+type Point = 'Masuk' | 'Lulus' | 'Keluar';
 
 export interface PickRow {
   caption: string;
@@ -88,22 +92,40 @@ const pick = (caption: string, items: PickItems, field: TextField, flag: ErrorFl
   flag,
 });
 
-/** an entry's value as an input's text: absent and null give "" */
-function t(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
+/** a month and a year picked side by side, bound to the inputs of the point in time */
+const monthYear = (point: Point, [month, year]: [string, string], ended = false): SheetRow => ({
+  kind: 'pair',
+  ended,
+  picks: [
+    pick(month, 'bulan', `bulan${point}`, `errorBulan${point}`),
+    pick(year, 'years50', `tahun${point}`, `errorTahun${point}`),
+  ],
+});
+
+/** the start, end and ongoing switch of an education or work entry, for an edit */
+function loadDates(c: C, d: JsonObject, end: 'Lulus' | 'Keluar'): void {
+  for (const point of ['Masuk', end] as const) {
+    const key = point.toLowerCase();
+    setInput(c, `bulan${point}`, fieldText(valueAt(d, 'tanggal', key, 'bulan')));
+    setInput(c, `tahun${point}`, fieldText(valueAt(d, 'tanggal', key, 'tahun')));
+  }
+  c.masih.value = valueAt(d, 'tanggal', 'masih') === true;
 }
 
-function at(data: JsonObject, ...path: string[]): unknown {
-  let value: unknown = data;
-  for (const key of path) value = isJsonObject(value) ? value[key] : undefined;
-  return value;
-}
-
-const started = (c: C, d: JsonObject): void => {
-  c.bulanMasuk.value = t(at(d, 'tanggal', 'masuk', 'bulan'));
-  c.tahunMasuk.value = t(at(d, 'tanggal', 'masuk', 'tahun'));
-  c.masih.value = at(d, 'tanggal', 'masih') === true;
-};
+/** a named entry with one year pick: the portfolio and the licences */
+const namedYear = (title: string, save: PopupDef['save']): PopupDef => ({
+  title,
+  height: 'short',
+  rows: [
+    text(title, 'nama'),
+    { kind: 'pick', pick: pick('Tahun', 'years30', 'pilihan', 'errorPilihan') },
+  ],
+  save,
+  load: (c, d) => {
+    c.nama.value = fieldText(d.nama);
+    c.pilihan.value = fieldText(d.tahun);
+  },
+});
 
 export const POPUPS = {
   pendidikan: {
@@ -118,33 +140,18 @@ export const POPUPS = {
       text('Jurusan', 'jurusan'),
       text('Keterangan', 'keteranganPendidikan', 'ex: sekolah dengan jurusan terbaik', true),
       text('Kota', 'kota'),
-      {
-        kind: 'pair',
-        picks: [
-          pick('Bulan Masuk', 'bulan', 'bulanMasuk', 'errorBulanMasuk'),
-          pick('Tahun Masuk', 'years50', 'tahunMasuk', 'errorTahunMasuk'),
-        ],
-      },
-      {
-        kind: 'pair',
-        ended: true,
-        picks: [
-          pick('Bulan Lulus', 'bulan', 'bulanLulus', 'errorBulanLulus'),
-          pick('Tahun Lulus', 'years50', 'tahunLulus', 'errorTahunLulus'),
-        ],
-      },
+      monthYear('Masuk', ['Bulan Masuk', 'Tahun Masuk']),
+      monthYear('Lulus', ['Bulan Lulus', 'Tahun Lulus'], true),
       { kind: 'ongoing', text: 'Saya masih belajar disini' },
     ],
     save: (c, o) => c.postDataRiwayatPendidikan(o),
     load: (c, d) => {
-      c.pilihan.value = t(d.pendidikan);
-      c.nama.value = t(d.namaSekolah);
-      c.keteranganPendidikan.value = t(d.keterangan);
-      c.jurusan.value = t(d.jurusan);
-      c.kota.value = t(d.kota);
-      started(c, d);
-      c.bulanLulus.value = t(at(d, 'tanggal', 'lulus', 'bulan'));
-      c.tahunLulus.value = t(at(d, 'tanggal', 'lulus', 'tahun'));
+      c.pilihan.value = fieldText(d.pendidikan);
+      c.nama.value = fieldText(d.namaSekolah);
+      c.keteranganPendidikan.value = fieldText(d.keterangan);
+      c.jurusan.value = fieldText(d.jurusan);
+      c.kota.value = fieldText(d.kota);
+      loadDates(c, d, 'Lulus');
     },
   },
   pengalaman: {
@@ -160,32 +167,17 @@ export const POPUPS = {
         'Tugas & Tanggung Jawabnya',
         true,
       ),
-      {
-        kind: 'pair',
-        picks: [
-          pick('Bulan Masuk', 'bulan', 'bulanMasuk', 'errorBulanMasuk'),
-          pick('Tahun Masuk', 'years50', 'tahunMasuk', 'errorTahunMasuk'),
-        ],
-      },
-      {
-        kind: 'pair',
-        ended: true,
-        picks: [
-          pick('Bulan Keluar', 'bulan', 'bulanKeluar', 'errorBulanKeluar'),
-          pick('Tahun Keluar', 'years50', 'tahunKeluar', 'errorTahunKeluar'),
-        ],
-      },
+      monthYear('Masuk', ['Bulan Masuk', 'Tahun Masuk']),
+      monthYear('Keluar', ['Bulan Keluar', 'Tahun Keluar'], true),
       { kind: 'ongoing', text: 'Sampai Sekarang' },
     ],
     save: (c, o) => c.postDataRiwayatPekerjaan(o),
     load: (c, d) => {
-      c.nama.value = t(d.namaPerusahaan);
-      c.posisi.value = t(d.posisi);
-      c.kota.value = t(d.kota);
-      c.keteranganPekerjaan.value = t(d.keterangan);
-      started(c, d);
-      c.bulanKeluar.value = t(at(d, 'tanggal', 'keluar', 'bulan'));
-      c.tahunKeluar.value = t(at(d, 'tanggal', 'keluar', 'tahun'));
+      c.nama.value = fieldText(d.namaPerusahaan);
+      c.posisi.value = fieldText(d.posisi);
+      c.kota.value = fieldText(d.kota);
+      c.keteranganPekerjaan.value = fieldText(d.keterangan);
+      loadDates(c, d, 'Keluar');
     },
   },
   sertifikat: {
@@ -199,30 +191,21 @@ export const POPUPS = {
     ],
     save: (c, o) => c.postDataSertifikat(o),
     load: (c, d) => {
-      c.nama.value = t(d.namaPelatihan);
-      c.nomorSertifikat.value = t(d.nomorSertifikat);
-      c.tahunSertifikat.value = t(d.tahun);
-      c.keteranganSertifikat.value = t(d.keterangan);
+      c.nama.value = fieldText(d.namaPelatihan);
+      c.nomorSertifikat.value = fieldText(d.nomorSertifikat);
+      c.tahunSertifikat.value = fieldText(d.tahun);
+      c.keteranganSertifikat.value = fieldText(d.keterangan);
     },
   },
   prestasi: {
     title: 'Prestasi',
     height: 'short',
-    rows: [
-      text('Prestasi', 'nama'),
-      {
-        kind: 'pair',
-        picks: [
-          pick('Bulan', 'bulan', 'bulanLulus', 'errorBulanLulus'),
-          pick('Tahun', 'years50', 'tahunLulus', 'errorTahunLulus'),
-        ],
-      },
-    ],
+    rows: [text('Prestasi', 'nama'), monthYear('Lulus', ['Bulan', 'Tahun'])],
     save: (c, o) => c.postDataPrestasi(o),
     load: (c, d) => {
-      c.nama.value = t(d.nama);
-      c.bulanLulus.value = t(d.bulan);
-      c.tahunLulus.value = t(d.tahun);
+      c.nama.value = fieldText(d.nama);
+      c.bulanLulus.value = fieldText(d.bulan);
+      c.tahunLulus.value = fieldText(d.tahun);
     },
   },
   skill: {
@@ -234,36 +217,12 @@ export const POPUPS = {
     ],
     save: (c, o) => c.postDataSkills(o),
     load: (c, d) => {
-      c.nama.value = t(d.namaSkill);
-      c.pilihan.value = t(d.tingkat);
+      c.nama.value = fieldText(d.namaSkill);
+      c.pilihan.value = fieldText(d.tingkat);
     },
   },
-  portofolio: {
-    title: 'Portofolio',
-    height: 'short',
-    rows: [
-      text('Portofolio', 'nama'),
-      { kind: 'pick', pick: pick('Tahun', 'years30', 'pilihan', 'errorPilihan') },
-    ],
-    save: (c, o) => c.postDataPortofolio(o),
-    load: (c, d) => {
-      c.nama.value = t(d.nama);
-      c.pilihan.value = t(d.tahun);
-    },
-  },
-  lisensi: {
-    title: 'Lisensi',
-    height: 'short',
-    rows: [
-      text('Lisensi', 'nama'),
-      { kind: 'pick', pick: pick('Tahun', 'years30', 'pilihan', 'errorPilihan') },
-    ],
-    save: (c, o) => c.postDataLisensi(o),
-    load: (c, d) => {
-      c.nama.value = t(d.nama);
-      c.pilihan.value = t(d.tahun);
-    },
-  },
+  portofolio: namedYear('Portofolio', (c, o) => c.postDataPortofolio(o)),
+  lisensi: namedYear('Lisensi', (c, o) => c.postDataLisensi(o)),
 } as const satisfies Record<string, PopupDef>;
 
 export type PopupName = keyof typeof POPUPS;

@@ -1,5 +1,6 @@
 // The seven section views of the sections page: title, cards and popup of each.
-import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
+import type { JsonObject } from '@/helpers/json';
+import { fieldText, valueAt } from '../cvValues';
 import type { SectionWord } from '../VorkelService';
 import iconPendidikan from '@/assets/img/vorkel/riwayatpendidikan.svg';
 import iconPekerjaan from '@/assets/img/vorkel/riwayatpekerjaan.svg';
@@ -17,27 +18,19 @@ export interface SectionView {
   detail(entry: JsonObject): unknown;
 }
 
-/** a value as shown: absent and null as "" */
-const shown = (value: unknown): string =>
-  value === undefined || value === null ? '' : textForm(value);
-
-function at(entry: JsonObject, ...path: string[]): unknown {
-  let value: unknown = entry;
-  for (const key of path) value = isJsonObject(value) ? value[key] : undefined;
-  return value;
+/** "Januari 2019": the month and year under "tanggal"."<point>" */
+function monthYear(entry: JsonObject, point: 'masuk' | 'lulus' | 'keluar'): string {
+  const part = (key: string) => fieldText(valueAt(entry, 'tanggal', point, key));
+  return `${part('bulan')} ${part('tahun')}`;
 }
 
 /** "Januari 2019 - Sekarang", or the end month and year from `end` */
 export function dateRange(entry: JsonObject, end: 'lulus' | 'keluar'): string {
-  const from = `${shown(at(entry, 'tanggal', 'masuk', 'bulan'))} ${shown(at(entry, 'tanggal', 'masuk', 'tahun'))}`;
-  const to =
-    at(entry, 'tanggal', 'masih') === true
-      ? 'Sekarang'
-      : `${shown(at(entry, 'tanggal', end, 'bulan'))} ${shown(at(entry, 'tanggal', end, 'tahun'))}`;
-  return `${from} - ${to}`;
+  const to = valueAt(entry, 'tanggal', 'masih') === true ? 'Sekarang' : monthYear(entry, end);
+  return `${monthYear(entry, 'masuk')} - ${to}`;
 }
 
-const tahun = (e: JsonObject): string => `Tahun: ${shown(e.tahun)}`;
+const tahun = (e: JsonObject): string => `Tahun: ${fieldText(e.tahun)}`;
 const none = (): string => '';
 
 export const SECTION_VIEWS: readonly SectionView[] = [
@@ -46,7 +39,7 @@ export const SECTION_VIEWS: readonly SectionView[] = [
     section: 'pendidikan',
     icon: iconPendidikan,
     cardTitle: (e) => e.namaSekolah,
-    subtitle: (e) => `Pendidikan: ${shown(e.pendidikan)}`,
+    subtitle: (e) => `Pendidikan: ${fieldText(e.pendidikan)}`,
     detail: (e) => dateRange(e, 'lulus'),
   },
   {
@@ -54,7 +47,7 @@ export const SECTION_VIEWS: readonly SectionView[] = [
     section: 'pengalaman',
     icon: iconPekerjaan,
     cardTitle: (e) => e.namaPerusahaan,
-    subtitle: (e) => `Jabatan: ${shown(e.posisi)}`,
+    subtitle: (e) => `Jabatan: ${fieldText(e.posisi)}`,
     detail: (e) => dateRange(e, 'keluar'),
   },
   {
@@ -62,7 +55,7 @@ export const SECTION_VIEWS: readonly SectionView[] = [
     section: 'skill',
     icon: iconSkills,
     cardTitle: (e) => e.namaSkill,
-    subtitle: (e) => `Tingkat: ${shown(e.tingkat)}`,
+    subtitle: (e) => `Tingkat: ${fieldText(e.tingkat)}`,
     detail: none,
   },
   {

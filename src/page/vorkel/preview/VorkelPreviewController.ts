@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { dataObject, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, find, paramOrNull, toNamed } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
 import { CV_SERVICE_SHORT_NAME } from '@/config/cvService';
@@ -22,13 +23,13 @@ export class VorkelPreviewController extends Controller {
   readonly documentUrl = ref('');
   readonly cvData = shallowRef<JsonObject>({});
   readonly isLoading = ref(true);
+  private readonly load = new RetryableLoad(this.isLoading);
   /** the CV did not read: the page offers "Muat Ulang" where its buttons would be */
-  readonly loadFailed = ref(false);
+  readonly loadFailed = this.load.failed;
   /** an order is being made: further taps are ignored, so one tap makes one order */
   readonly isPaying = ref(false);
   readonly isPaid = computed(() => isPaidCv(this.cvData.value));
   private readonly storage: KeyValueStore = defaultStorage();
-  private seq = 0;
 
   override onInit(): void {
     this.cvId.value = paramOrNull('id');
@@ -36,29 +37,18 @@ export class VorkelPreviewController extends Controller {
     void this.getdata();
   }
 
-  async getdata(): Promise<void> {
-    const seq = ++this.seq;
-    this.loadFailed.value = false;
-    this.isLoading.value = true;
-    let cv: JsonObject | null = null;
-    try {
-      const answer = await new VorkelService(this.storage).historybyID(this.cvId.value);
-      const data = isJsonObject(answer) ? answer.data : undefined;
-      if (isJsonObject(data)) cv = data;
-    } catch (e) {
-      log.debug('CV read failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (cv === null) {
-      this.loadFailed.value = true;
-      return;
-    }
-    this.cvData.value = cv;
-    const hasil = cv.hasil;
-    if (isJsonObject(hasil) && typeof hasil.img === 'string' && hasil.img !== '') {
-      this.documentUrl.value = hasil.img;
-    }
-    this.isLoading.value = false;
+  getdata(): Promise<boolean> {
+    return this.load.run(
+      () => new VorkelService(this.storage).historybyID(this.cvId.value),
+      dataObject,
+      (cv) => {
+        this.cvData.value = cv;
+        const hasil = cv.hasil;
+        if (isJsonObject(hasil) && typeof hasil.img === 'string' && hasil.img !== '') {
+          this.documentUrl.value = hasil.img;
+        }
+      },
+    );
   }
 
   /** "Bayar Sekarang": a CV order, then the payment-method page for it */

@@ -1,9 +1,11 @@
 import { ref } from 'vue';
+import { RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, paramOrNull, snackbar, toNamed } from '@/kit';
-import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
+import { isJsonObject, type JsonObject } from '@/helpers/json';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { CV_SAVE_FAILED_TEXT, isSaved, VorkelService } from '../VorkelService';
+import { fieldText } from '../cvValues';
 
 const log = logger('vorkel');
 
@@ -20,15 +22,21 @@ export const AGAMA_OPTIONS = ['Islam', 'Protestan', 'Katolik', 'Hindu', 'Buddha'
   (a) => ({ id: a, label: a }),
 );
 
-/** a stored value as a field's text: absent and null give "" */
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
+/**
+ * The CV content's profile: `{ profile: null }` for a CV without content yet ("data" null), null
+ * when the answer is no content.
+ */
+function profileOf(answer: unknown): { profile: JsonObject | null } | null {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (data === null) return { profile: null };
+  return isJsonObject(data) && isJsonObject(data.profile) ? { profile: data.profile } : null;
 }
 
 /** the first data step of a CV: the personal data, loaded from the CV and saved back */
 export class VorkelDetailController extends Controller {
   readonly cvId = ref('');
   readonly isLoading = ref(true);
+  private readonly load = new RetryableLoad(this.isLoading);
   readonly isPosting = ref(false);
   readonly namaDepan = ref('');
   readonly namaBelakang = ref('');
@@ -44,37 +52,25 @@ export class VorkelDetailController extends Controller {
   readonly provinsi = ref('');
   readonly storage: KeyValueStore = defaultStorage();
   /** the CV did not read: the page offers "Muat Ulang", and a save would send empty fields */
-  readonly loadFailed = ref(false);
-  private seq = 0;
+  readonly loadFailed = this.load.failed;
 
   override onInit(): void {
     this.cvId.value = paramOrNull('id');
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const seq = ++this.seq;
-    this.loadFailed.value = false;
-    this.isLoading.value = true;
+  getData(): Promise<boolean> {
+    // the member's own e-mail and phone first; a saved profile replaces them
     const record = this.storage.read('userInfo') ?? {};
     this.email.value = fieldText(record.email);
     this.phone.value = fieldText(record.hp);
-    let profile: JsonObject | null | undefined;
-    try {
-      const answer = await new VorkelService(this.storage).profile(this.cvId.value);
-      const data = isJsonObject(answer) ? answer.data : undefined;
-      if (data === null) profile = null;
-      else if (isJsonObject(data) && isJsonObject(data.profile)) profile = data.profile;
-    } catch (e) {
-      log.debug('profile read failed', e);
-    }
-    if (seq !== this.seq) return;
-    if (profile === undefined) {
-      this.loadFailed.value = true;
-      return;
-    }
-    if (profile !== null) this.fill(profile);
-    this.isLoading.value = false;
+    return this.load.run(
+      () => new VorkelService(this.storage).profile(this.cvId.value),
+      profileOf,
+      ({ profile }) => {
+        if (profile !== null) this.fill(profile);
+      },
+    );
   }
 
   private fill(p: JsonObject): void {
