@@ -47,6 +47,13 @@ test.describe('articles', () => {
       view.scrollTop = view.scrollHeight;
     });
     await expect(tiles(page)).toHaveCount(17);
+    // page 3 is the last: scrolling on asks nothing
+    await shownPage(page).evaluate((el) => {
+      const view = el.querySelector('.content-page')!;
+      view.scrollTop = 0;
+      view.scrollTop = view.scrollHeight;
+    });
+    await page.waitForTimeout(500);
     expect(pages).toEqual(['1', '2', '3']);
 
     await tiles(page).filter({ hasText: 'Tanggap Darurat Kebakaran' }).click();

@@ -52,16 +52,22 @@ test.describe('instructor showcase', () => {
     await expect(search).toHaveValue('');
     await expect(cards(page)).toHaveCount(10);
 
-    await shownPage(page)
-      .getByTestId('instrukturkami-scroll')
-      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const scroll = shownPage(page).getByTestId('instrukturkami-scroll');
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(cards(page)).toHaveCount(20);
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(cards(page)).toHaveCount(25);
+    // all 25 are in: scrolling on asks nothing
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(500);
     expect(asked).toEqual([
       '?page=1',
       '?page=1&search=Sinta',
       '?page=1&search=zzz',
       '?page=1',
       '?page=2',
+      '?page=3',
     ]);
     expect(errors.pageErrors).toEqual([]);
   });

@@ -21,6 +21,11 @@ async function openCareers(page: Page): Promise<void> {
 test.describe('careers tab', () => {
   test('lists jobs and scrolling loads the next page', async ({ page, request }) => {
     const errors = trackErrors(page);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/main/karir')) pages.push(url.searchParams.get('page') ?? '');
+    });
     await startSignedIn(page, await freshAccount(request));
     await openCareers(page);
     await expect(cards(page)).toHaveCount(5);
@@ -30,6 +35,11 @@ test.describe('careers tab', () => {
     await expect(cards(page)).toHaveCount(10);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cards(page)).toHaveCount(karirSeeds.length);
+    // the last page is in: scrolling on asks nothing
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+    expect(pages).toEqual(['0', '1', '2']);
     expect(errors.pageErrors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import { computed, ref, shallowRef } from 'vue';
 
 export interface PageResult<T> {
-  items: T[];
+  items: readonly T[];
   /** the key of the next page; null after the last page */
   nextPageKey: number | null;
+  /** what else the page brings (a total, say): run only when the page is taken, not dropped */
+  onAccept?: () => void;
 }
 
 export type PageFetcher<T> = (pageKey: number) => Promise<PageResult<T>>;
@@ -18,7 +20,8 @@ export type PagingStatus =
 
 /**
  * A list loaded page by page: the items so far, the next page's key and the failure of the
- * last load. A refresh drops whatever a load started before it brings back.
+ * last load. The first page replaces the items, a later one appends. A refresh or a reload drops
+ * whatever a load started before it brings back.
  */
 export class PagingController<T> {
   readonly items = shallowRef<readonly T[]>([]);
@@ -75,7 +78,9 @@ export class PagingController<T> {
         const page = await fetcher(key);
         if (gen !== this.generation) return;
         this.nextPageKey.value = page.nextPageKey;
-        this.items.value = [...this.items.value, ...page.items];
+        this.items.value =
+          key === this.firstPageKey ? [...page.items] : [...this.items.value, ...page.items];
+        page.onAccept?.();
         for (const fn of [...this.listeners]) fn();
       } catch (e) {
         if (gen !== this.generation) return;
@@ -103,16 +108,27 @@ export class PagingController<T> {
     return this.loadNext();
   }
 
+  /** loads the first page again; the items stay shown until it replaces them (or fails) */
+  reload(): Promise<void> {
+    this.restart();
+    return this.loadNext();
+  }
+
   /** empties the list without loading; what is in flight is dropped */
   reset(): void {
+    this.restart();
+    this.pristine.value = true;
+    this.items.value = [];
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** back to the first page's key; what is in flight is dropped */
+  private restart(): void {
     this.generation++;
     this.inFlight = null;
     this.loading.value = false;
     this.error.value = null;
-    this.pristine.value = true;
     this.nextPageKey.value = this.firstPageKey;
-    this.items.value = [];
-    for (const fn of [...this.listeners]) fn();
   }
 
   dispose(): void {

@@ -110,6 +110,16 @@ describe('KarirListResult and Bookmark', () => {
   });
 
   it.each([
+    ['before "last_page"', { data: [{}], current_page: 1, last_page: 2 }, false],
+    ['at "last_page"', { data: [{}], current_page: 2, last_page: 2 }, true],
+    ['page numbers as text', { data: [{}], current_page: '2', last_page: '2' }, true],
+    ['no page numbers', { data: [{}] }, false],
+    ['no job', { data: [], current_page: 0, last_page: 3 }, true],
+  ])('a page %s is the last: %s', (_case, data, last) => {
+    expect(KarirListResult.fromJson({ data }).isLastPage).toBe(last);
+  });
+
+  it.each([
     ['an object as the inner data', { data: { data: {} } }],
     ['a text item', { data: { data: ['a'] } }],
     ['a list as the outer data', { data: [] }],

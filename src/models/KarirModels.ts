@@ -182,14 +182,28 @@ export class Bookmark {
 }
 
 export class KarirListResult {
-  constructor(readonly data: readonly Karir[]) {}
+  constructor(
+    readonly data: readonly Karir[],
+    /** "current_page" and "last_page" beside the jobs, in the backend's own numbering */
+    readonly currentPage?: number,
+    readonly lastPage?: number,
+  ) {}
 
   /** the whole answer: the jobs lie under "data"."data" */
   static fromJson(json: JsonObject): KarirListResult {
     const outer = objectField(json, 'data') ?? {};
     return new KarirListResult(
       listField(outer, 'data').map((item) => Karir.fromJson(objectItem(item))),
+      _toInt(outer.current_page),
+      _toInt(outer.last_page),
     );
+  }
+
+  /** no page follows: the answer says so, or it brought no job */
+  get isLastPage(): boolean {
+    if (this.data.length === 0) return true;
+    const { currentPage, lastPage } = this;
+    return currentPage !== undefined && lastPage !== undefined && currentPage >= lastPage;
   }
 }
 

@@ -201,18 +201,28 @@ describe('article paging', () => {
     expect(pages).toEqual([1]);
   });
 
-  it('with "last_page" 1 the end asks nothing', async () => {
+  it.each<[string, unknown, number[]]>([
+    ['"last_page" 1', 1, [1]],
+    ['no "last_page"', undefined, [1]],
+    ['"last_page" 2', 2, [1, 2]],
+    ['"last_page" "3" as text', '3', [1, 2, 3]],
+  ])('with %s the pages up to it come, then the end asks nothing', async (_l, last, asked) => {
     server.use(
-      http.get(LIST, () =>
-        HttpResponse.json({ data: { data: [{ judul: 'Satu' }], last_page: 1 } }),
-      ),
+      http.get(LIST, ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page');
+        return HttpResponse.json({
+          data: { data: [{ judul: `Halaman ${page}` }], last_page: last },
+        });
+      }),
     );
     const pages = askedPages();
+    // one article a page fills nothing: each page asks the next by itself
     const { c, scrollTo } = await listInView(800, 200);
+    await vi.waitFor(() => expect(c.artikel.value).toHaveLength(asked.length));
     scrollTo(0);
     await idle(c);
-    expect(pages).toEqual([1]);
-    expect(c.artikel.value).toEqual([{ judul: 'Satu' }]);
+    expect(pages).toEqual(asked);
+    expect(titles(c)).toEqual(asked.map((p) => `Halaman ${p}`));
   });
 
   it.each([
@@ -265,7 +275,7 @@ describe('article paging', () => {
     scrollTo(end());
     await vi.waitFor(() => expect(pages).toEqual([2]));
     await idle(c);
-    expect(c.page.value).toBe(1);
+    expect([c.page.value, c.failed.value]).toEqual([2, false]);
     expect(c.artikel.value).toHaveLength(6);
     scrollTo(end() - 10);
     scrollTo(end());

@@ -1,6 +1,6 @@
-import { nextTick, ref, shallowRef } from 'vue';
+import { computed, nextTick, ref } from 'vue';
 import { Controller, ScrollController } from '@/kit';
-import { RetryableLoad } from '@/controllers/RetryableLoad';
+import { PagingController, type PageResult } from '@/controllers/PagingController';
 import { isJsonObject, toWholeNumber, type JsonObject } from '@/helpers/json';
 import { logger } from '@/platform/log';
 import { ArtikelService } from './ArtikelService';
@@ -23,24 +23,27 @@ export function readPage(answer: unknown): ArtikelPage | null {
 }
 
 /**
- * The article list, page by page: the next page is asked when the list is scrolled to its end
- * (within the kit's one-pixel tolerance) or when a page left the list shorter than the view;
- * one page request at a time, so pages land in order.
+ * The article list, page by page up to the first answer's "last_page": the next page is asked
+ * when the list is scrolled to its end (within the kit's one-pixel tolerance) or when a page left
+ * the list shorter than the view; one page request at a time, so pages land in order.
  */
 export class ArtikelController extends Controller {
+  readonly paging = new PagingController<JsonObject>(1);
+  readonly artikel = this.paging.items;
+  /** the first page has not landed (while it failed too: the page offers "Muat Ulang") */
   readonly isLoading = ref(true);
-  readonly artikel = shallowRef<readonly JsonObject[]>([]);
   /** the last page asked for */
   readonly page = ref(1);
   readonly lastPage = ref(0);
   readonly scrollController = new ScrollController();
   /** a next page is on its way */
-  readonly loadingMore = ref(false);
-  private readonly first = new RetryableLoad(this.isLoading);
-  readonly failed = this.first.failed;
-  /** a new first load makes the answers of older next-page requests stale */
-  private generation = 0;
-  private closed = false;
+  readonly loadingMore = computed(() => this.paging.loading.value && !this.isLoading.value);
+  readonly failed = computed(() => this.isLoading.value && this.paging.error.value !== null);
+
+  constructor() {
+    super();
+    this.paging.setFetcher((page) => this.fetchPage(page));
+  }
 
   override onInit(): void {
     void this.loadList();
@@ -48,53 +51,48 @@ export class ArtikelController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.scrollController.dispose();
+    this.paging.dispose();
   }
 
+  /** the first page, afresh ("Muat Ulang" too) */
   async loadList(): Promise<void> {
-    const generation = ++this.generation;
-    this.page.value = 1;
-    this.loadingMore.value = false;
-    const landed = await this.first.run(
-      () => new ArtikelService().getList(1),
-      readPage,
-      ({ list, lastPage }) => {
-        this.artikel.value = list;
+    this.isLoading.value = true;
+    await this.paging.refresh();
+    if (!this.isLoading.value) await this.afterPage();
+  }
+
+  private async fetchPage(page: number): Promise<PageResult<JsonObject>> {
+    this.page.value = page;
+    const got = readPage(await new ArtikelService().getList(page));
+    if (!got) throw new Error(`page ${page} is not a list page`);
+    const first = page === 1;
+    const lastPage = first ? got.lastPage : this.lastPage.value;
+    return {
+      items: got.list,
+      nextPageKey: page < lastPage ? page + 1 : null,
+      onAccept: () => {
+        if (!first) return;
         this.lastPage.value = lastPage;
+        this.isLoading.value = false;
       },
-    );
-    if (landed && generation === this.generation) await this.afterPage();
+    };
   }
 
   /** the listener: the next page when the list is at its end and one is left */
   async loadMoreAtEnd(): Promise<void> {
-    if (this.closed || this.isLoading.value || this.loadingMore.value) return;
-    if (this.page.value >= this.lastPage.value) return;
+    if (this.isLoading.value || this.paging.loading.value) return;
+    if (this.paging.nextPageKey.value === null) return;
     if (!this.scrollController.atEnd) return;
     await this.getMoreData();
   }
 
+  /** the next page; a failed one is asked again */
   async getMoreData(): Promise<void> {
-    const generation = this.generation;
-    const next = this.page.value + 1;
-    this.page.value = next;
-    this.loadingMore.value = true;
-    let got: ArtikelPage | null = null;
-    try {
-      got = readPage(await new ArtikelService().getList(next));
-    } catch (e) {
-      log.debug('next page failed', e);
-    }
-    if (generation !== this.generation) return;
-    this.loadingMore.value = false;
-    if (!got) {
-      // the number goes back, so the next end asks this page again
-      this.page.value = next - 1;
-      return;
-    }
-    this.artikel.value = [...this.artikel.value, ...got.list];
-    await this.afterPage();
+    const paging = this.paging;
+    await (paging.error.value !== null ? paging.retry() : paging.loadNext());
+    if (paging.error.value !== null) log.debug('next page failed', paging.error.value);
+    else await this.afterPage();
   }
 
   /** a page that left the list shorter than the view asks for the next one at once */

@@ -1,6 +1,7 @@
-import { effectScope, ref, shallowRef, watch } from 'vue';
+import { computed, effectScope, ref, watch } from 'vue';
 import { Controller, ScrollController } from '@/kit';
 import { hideKeyboard } from '@/component/keyboard';
+import { PagingController, type PageResult } from '@/controllers/PagingController';
 import type { Instructor } from '@/models/InstructorModels';
 import { logger } from '@/platform/log';
 import { InstrukturService } from './InstrukturService';
@@ -11,10 +12,16 @@ export const SEARCH_DEBOUNCE_MS = 350;
 /** how near the end a scroll asks the next page */
 export const LOAD_MORE_EDGE_PX = 100;
 
-/** the instructor list: pages appended as the member scrolls, searched as they type */
+/**
+ * The instructor list: pages appended as the member scrolls, searched as they type. The list
+ * ends with a page that brings nobody or that brings the count to the server's total.
+ */
 export class InstrukturKamiController extends Controller {
-  readonly isLoading = ref(true);
-  readonly items = shallowRef<readonly Instructor[]>([]);
+  readonly paging = new PagingController<Instructor>(1);
+  readonly items = this.paging.items;
+  /** a reset load runs: the list stays empty until its first page */
+  readonly isLoading = computed(() => this.paging.status.value === 'loadingFirstPage');
+  /** the page of the latest request */
   readonly page = ref(1);
   /** the search field's text */
   readonly searchController = ref('');
@@ -24,19 +31,21 @@ export class InstrukturKamiController extends Controller {
   readonly scrollController = new ScrollController();
   readonly service = new InstrukturService();
   private debounce: ReturnType<typeof setTimeout> | undefined;
-  requestSeq = 0;
-  isFetchingMore = false;
   private readonly scope = effectScope(true);
 
+  constructor() {
+    super();
+    this.paging.setFetcher((page) => this.fetchPage(page));
+  }
+
   override onInit(): void {
-    void this._loadList(true);
+    void this.paging.loadNext();
     this.scope.run(() =>
       watch(this.query, () => {
         clearTimeout(this.debounce);
         this.debounce = setTimeout(() => {
           this.debounce = undefined;
-          this.page.value = 1;
-          void this._loadList(true);
+          void this.reset();
         }, SEARCH_DEBOUNCE_MS);
       }),
     );
@@ -50,47 +59,43 @@ export class InstrukturKamiController extends Controller {
     clearTimeout(this.debounce);
     this.scope.stop();
     this.scrollController.dispose();
+    this.paging.dispose();
   }
 
-  /** the next page, unless one is on its way or a reset runs */
-  async loadMore(): Promise<void> {
-    if (this.isFetchingMore || this.isLoading.value) return;
-    this.isFetchingMore = true;
-    this.page.value += 1;
-    try {
-      await this._loadList(false);
-    } finally {
-      this.isFetchingMore = false;
-    }
+  /** the next page of the grid, one at a time; a failed one is asked again */
+  loadMore(): Promise<void> {
+    if (this.items.value.length === 0) return Promise.resolve();
+    return this.paging.error.value !== null ? this.paging.retry() : this.paging.loadNext();
   }
 
-  async _loadList(reset: boolean): Promise<void> {
-    const mine = ++this.requestSeq;
-    const page = this.page.value;
-    if (reset) {
-      this.isLoading.value = true;
-      this.items.value = [];
-      // a searched answer may carry no total: the bar then counts what it shows
-      this.total.value = 0;
-    }
-    try {
-      const answer = await this.service.getList(page, this.query.value);
-      if (mine !== this.requestSeq) return;
-      if (answer.total !== null) this.total.value = answer.total;
-      this.items.value = reset ? answer.items : [...this.items.value, ...answer.items];
-    } catch (e) {
+  private async fetchPage(page: number): Promise<PageResult<Instructor>> {
+    this.page.value = page;
+    const answer = await this.service.getList(page, this.query.value).catch((e: unknown) => {
       log.debug('list failed', e);
-      // a failed next page is asked again at the next scroll to the end
-      if (!reset && mine === this.requestSeq && this.page.value === page) this.page.value -= 1;
-    } finally {
-      if (mine === this.requestSeq) this.isLoading.value = false;
-    }
+      throw e;
+    });
+    const shown = (page === 1 ? 0 : this.items.value.length) + answer.items.length;
+    const total = answer.total ?? (this.total.value > 0 ? this.total.value : null);
+    const last = answer.items.length === 0 || (total !== null && shown >= total);
+    return {
+      items: answer.items,
+      nextPageKey: last ? null : page + 1,
+      onAccept: () => {
+        if (answer.total !== null) this.total.value = answer.total;
+      },
+    };
+  }
+
+  /** empties the grid and loads page 1 of the current search */
+  private reset(): Promise<void> {
+    // a searched answer may carry no total: the bar then counts what it shows
+    this.total.value = 0;
+    return this.paging.refresh();
   }
 
   /** pull to refresh */
   async refreshList(): Promise<void> {
-    this.page.value = 1;
-    await this._loadList(true);
+    await this.reset();
   }
 
   onSearchChanged(text: string): void {

@@ -97,23 +97,21 @@ describe('paging by scrolling', () => {
     await started();
   });
 
-  it('pages from 0 until an empty page; a failure stops it until a refresh', async () => {
+  it('pages from 0 to the last page; a failure stops it until a refresh', async () => {
     const asked = listRequests();
     const steps: [() => unknown, number, number, boolean][] = [
       // action, jobs shown after, page after, failed after
       [() => scrollToEnd(), 10, 1, false],
-      [() => scrollToEnd(), 12, 2, false],
-      [() => scrollToEnd(), 12, 3, false], // an empty page appends nothing
       [
         () => {
           server.use(http.get('*/main/karir', () => HttpResponse.json({}, { status: 500 })));
           scrollToEnd();
         },
-        12,
-        4,
+        10,
+        2,
         true,
       ],
-      [() => scrollToEnd(), 12, 4, true], // no request while failed
+      [() => scrollToEnd(), 10, 2, true], // no request while failed
       [
         () => {
           server.resetHandlers();
@@ -123,6 +121,9 @@ describe('paging by scrolling', () => {
         0,
         false,
       ],
+      [() => scrollToEnd(), 10, 1, false],
+      [() => scrollToEnd(), 12, 2, false], // page 2 of 0 to 2: the last
+      [() => scrollToEnd(), 12, 2, false], // no request past it
     ];
     for (const [act, jobs, page, failed] of steps) {
       await act();
@@ -134,7 +135,37 @@ describe('paging by scrolling', () => {
       ]);
       expect(c.isLoadMore.value).toBe(false);
     }
-    expect(asked.map((q) => q.page)).toEqual(['1', '2', '3', '4', '0']);
+    expect(asked.map((q) => q.page)).toEqual(['1', '2', '0', '1', '2']);
+  });
+
+  it.each([
+    ['"current_page" reaches "last_page"', { current_page: 0, last_page: 0 }, []],
+    ['a backend counting from 1 at its last page', { current_page: 1, last_page: 1 }, []],
+    ['a backend counting from 1 before its last page', { current_page: 1, last_page: 2 }, ['1']],
+    ['no page numbers', {}, ['1']],
+  ])('a first page with %s: a scroll to the end asks %j', async (_case, numbers, pages) => {
+    c.onClose();
+    server.use(
+      http.get('*/main/karir', () =>
+        HttpResponse.json({ data: { data: [{ judul_seo: 'satu' }], ...numbers } }),
+      ),
+    );
+    await started();
+    const asked = listRequests();
+    scrollToEnd();
+    await settle();
+    expect(asked.map((q) => q.page)).toEqual(pages);
+  });
+
+  it('an empty page ends the list: a scroll after it asks nothing', async () => {
+    const asked = listRequests();
+    server.use(http.get('*/main/karir', () => HttpResponse.json({ data: { data: [] } })));
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(asked.map((q) => q.page)).toEqual(['1']);
+    expect(c.listKarir.value).toHaveLength(5);
   });
 
   it.each([
@@ -161,21 +192,37 @@ describe('paging by scrolling', () => {
     expect(c.isLoadMore.value).toBe(false);
   });
 
-  it('a search pages like the plain list and starts from page 0', async () => {
+  it('a search pages like the plain list: from page 0 to its own last page', async () => {
     const asked = listRequests();
     scrollToEnd();
     await settle();
     c.submitSearch('Safety');
     await settle();
     expect(c.listKarir.value.map((k) => k.posisi)).toEqual(['Safety Man', 'Safety Officer']);
+    scrollToEnd(); // one page holds both: nothing is asked
+    await settle();
+    c.submitSearch('PT');
+    await settle();
     scrollToEnd();
     await settle();
     expect(asked.map((q) => [q.search, q.page])).toEqual([
       ['', '1'],
       ['Safety', '0'],
-      ['Safety', '1'],
+      ['PT', '0'],
+      ['PT', '1'],
     ]);
-    expect(c.listKarir.value).toHaveLength(2);
+    expect(c.listKarir.value).toHaveLength(10);
+  });
+
+  it('a search keeps the jobs shown until its answer replaces them, also when it fails', async () => {
+    const shown = c.listKarir.value;
+    const release = holdAnswer('get', '*/main/karir', () => HttpResponse.json({}, { status: 500 }));
+    c.submitSearch('HSE');
+    await settle();
+    expect([c.listKarir.value, c.isLoading.value]).toEqual([shown, false]);
+    release();
+    await settle();
+    expect([c.listKarir.value, c.isError.value]).toEqual([shown, true]);
   });
 
   it('a city picked and not applied goes with the next scrolled page, which is appended', async () => {

@@ -1,5 +1,6 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { Controller, ScrollController } from '@/kit';
+import { PagingController, type PageResult } from '@/controllers/PagingController';
 import { Bookmark, Karir, Kota, OptionItem } from '@/models/KarirModels';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
@@ -14,8 +15,9 @@ export const SORT_GAJI_MAX = 'gaji_max.desc';
 export const SEMUA_KOTA = 'semua';
 
 /**
- * The careers tab: the job list with its search, filters and paging (pages from 0), the filter
- * choices, and the member's saved jobs. Loads catch their own failures; nothing is shown here.
+ * The careers tab: the job list with its search, filters and paging (pages from 0, until the
+ * answer names its page the last one or brings no job), the filter choices, and the member's
+ * saved jobs. Loads catch their own failures; nothing is shown here.
  */
 export class KarirController extends Controller {
   readonly storage: KeyValueStore;
@@ -24,7 +26,9 @@ export class KarirController extends Controller {
   /** the last submitted search, sent as "search" */
   readonly search = ref('');
   readonly isLogin = ref(false);
-  readonly listKarir = shallowRef<readonly Karir[]>([]);
+  /** the job list's pages; a page is asked with the search and filters as they are then */
+  readonly paging = new PagingController<Karir>(0);
+  readonly listKarir = this.paging.items;
   readonly listKota = shallowRef<readonly Kota[]>([]);
   readonly listBookmark = shallowRef<readonly Bookmark[]>([]);
   readonly isLoading = ref(true);
@@ -39,6 +43,7 @@ export class KarirController extends Controller {
   /** the chosen tags, in the order they were chosen */
   readonly filterSpesialis = shallowRef<readonly string[]>([]);
   readonly filterGaji = ref(SORT_TANGGAL);
+  /** the page of the latest list request */
   readonly page = ref(0);
 
   // only the latest load of a kind may change what the tab shows
@@ -50,6 +55,7 @@ export class KarirController extends Controller {
   constructor(store: KeyValueStore = defaultStorage()) {
     super();
     this.storage = store;
+    this.paging.setFetcher((page) => this.fetchPage(page));
   }
 
   private service(): KarirService {
@@ -70,6 +76,7 @@ export class KarirController extends Controller {
     this.stopLoginWorker?.();
     this.removeScrollListener?.();
     this.scrollController.dispose();
+    this.paging.dispose();
     this.listSeq++;
     this.bookmarkSeq++;
   }
@@ -85,46 +92,47 @@ export class KarirController extends Controller {
     }
   }
 
-  /** one page of the list: page 0 replaces the jobs, a later page appends */
-  async loadList(): Promise<void> {
-    const seq = ++this.listSeq;
-    const page = this.page.value;
-    try {
-      const result = await this.service().getList(
-        this.filterKota.value,
-        this.filterGaji.value,
-        page,
-        this.search.value,
-        this.filterSpesialis.value.join(','),
-      );
-      if (seq !== this.listSeq) return;
-      this.listKarir.value = page === 0 ? result.data : [...this.listKarir.value, ...result.data];
-      this.isError.value = false;
-    } catch (e) {
-      if (seq !== this.listSeq) return;
-      log.debug('list failed', e);
-      this.isError.value = true;
-    } finally {
-      if (seq === this.listSeq) {
-        this.isLoading.value = false;
-        this.isLoadMore.value = false;
-      }
-    }
+  /** page 0 with the search and filters as they are now; the jobs shown stay until it lands */
+  loadList(): Promise<void> {
+    return this.track(this.paging.reload());
   }
 
-  /** at the end of the list, the next page unless one is loading or the last one failed */
+  private async fetchPage(page: number): Promise<PageResult<Karir>> {
+    this.page.value = page;
+    const result = await this.service().getList(
+      this.filterKota.value,
+      this.filterGaji.value,
+      page,
+      this.search.value,
+      this.filterSpesialis.value.join(','),
+    );
+    return { items: result.data, nextPageKey: result.isLastPage ? null : page + 1 };
+  }
+
+  /** the tab's flags follow the latest list load only */
+  private async track(load: Promise<void>): Promise<void> {
+    const seq = ++this.listSeq;
+    await load;
+    if (seq !== this.listSeq) return;
+    const error = this.paging.error.value;
+    if (error !== null) log.debug('list failed', error);
+    this.isError.value = error !== null;
+    this.isLoading.value = false;
+    this.isLoadMore.value = false;
+  }
+
+  /** at the end of the list, the next page unless one is loading, the last one failed or is in */
   private onScroll(): void {
     if (!this.scrollController.atEnd) return;
     if (this.listKarir.value.length === 0 || this.isLoadMore.value || this.isError.value) return;
-    this.page.value++;
+    if (this.paging.nextPageKey.value === null) return;
     this.isLoadMore.value = true;
-    void this.loadList();
+    void this.track(this.paging.loadNext());
   }
 
   /** a submitted search: the first page of it */
   submitSearch(text: string): void {
     this.search.value = text;
-    this.page.value = 0;
     void this.loadList();
   }
 
@@ -133,14 +141,12 @@ export class KarirController extends Controller {
     this.isLoading.value = true;
     this.isLoadMore.value = true;
     this.isError.value = false;
-    this.page.value = 0;
     await this.loadList();
   }
 
   /** "Terapkan": the first page with the chosen filters; the sheet closes itself */
   postFilter(): void {
     this.isLoading.value = true;
-    this.page.value = 0;
     void this.loadList();
   }
 

@@ -1,4 +1,5 @@
 import { resetApp } from '../../../tests/session';
+import { recordRequests } from '../../../tests/requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { put } from '@/kit/registry';
@@ -108,14 +109,19 @@ describe('"Joblist"', () => {
     expect(wrapper.find('[data-testid="karir-more"]').exists()).toBe(true);
   });
 
-  it('a submitted search asks for page 0 of it, however far the list was scrolled', async () => {
+  it('a submitted search asks for page 0 of it and leaves the field', async () => {
     c.isLoading.value = false;
-    c.page.value = 3;
-    const asked = vi.spyOn(c, 'loadList').mockResolvedValue();
+    const asked = recordRequests((r) => (r.url.includes('/main/karir?') ? r.url : undefined));
     wrapper = mount(KarirPage, { attachTo: document.body });
-    await wrapper.get('input[type="search"]').setValue('safety');
+    const field = wrapper.get('input[type="search"]');
+    (field.element as HTMLInputElement).focus();
+    await field.setValue('safety');
     await wrapper.get('form').trigger('submit');
-    expect([c.search.value, c.page.value, asked.mock.calls.length]).toEqual(['safety', 0, 1]);
+    await vi.waitFor(() => expect(c.listKarir.value).toHaveLength(2));
+    expect(asked.map((url) => new URL(url).search)).toEqual([
+      '?search=safety&kota=&tag=&page=0&sort=tanggal_mulai.desc',
+    ]);
+    expect(document.activeElement).not.toBe(field.element);
   });
 });
 
