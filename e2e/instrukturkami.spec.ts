@@ -57,10 +57,11 @@ test.describe('instructor showcase', () => {
     await expect(cards(page)).toHaveCount(20);
     await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(cards(page)).toHaveCount(25);
-    // all 25 are in: scrolling on asks nothing
+    // all 25 are in: the next scroll to the end asks page 4, which adds nobody
     await scroll.evaluate((el) => (el.scrollTop = 0));
     await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(500);
+    await expect.poll(() => asked.length).toBe(7);
+    await expect(cards(page)).toHaveCount(25);
     expect(asked).toEqual([
       '?page=1',
       '?page=1&search=Sinta',
@@ -68,6 +69,7 @@ test.describe('instructor showcase', () => {
       '?page=1',
       '?page=2',
       '?page=3',
+      '?page=4',
     ]);
     expect(errors.pageErrors).toEqual([]);
   });

@@ -1,6 +1,5 @@
 // Small view helpers shared by several features: the styled toast, and the dialogs of the health
 // check (loaded with their first use, so the features that only toast do not carry them).
-import type { VNode } from 'vue';
 import { toast } from '@/kit';
 import type { KesehatanModel, Kind } from '@/page/akun/mytraining/kesehatan/KesehatanModels';
 
@@ -38,15 +37,5 @@ export const UIHelper = {
   /** opens the back camera, then the camera dialog of the kind */
   async openCameraDialog(kind: Kind, model: KesehatanModel): Promise<void> {
     await (await dialogs()).openCameraDialog(kind, model);
-  },
-
-  /** the "Membuka kamera..." dialog; gives what closes it */
-  async showLoadingDialog(): Promise<() => void> {
-    return (await dialogs()).showLoadingDialog();
-  },
-
-  /** the image view of a photo: a public address or a local file path */
-  async buildImage(url: string): Promise<VNode> {
-    return (await dialogs()).buildImage(url);
   },
 };

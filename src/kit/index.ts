@@ -24,7 +24,6 @@ export {
   prepareNamed,
   back,
   closeEntry,
-  setEntryDismissible,
   to,
   currentRoute,
   stack,

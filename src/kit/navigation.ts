@@ -381,12 +381,6 @@ export function closeEntry(id: number, result?: unknown): void {
   disposeScope(e.id);
 }
 
-/** an open overlay starts or stops refusing the back button (e.g. while its upload runs) */
-export function setEntryDismissible(id: number, dismissible: boolean): void {
-  const e = stackRef.value.find((x) => x.id === id);
-  if (e) e.dismissible = dismissible;
-}
-
 /** the hardware back button: a non-dismissible overlay ignores it; gives false at the root */
 export function handleSystemBack(): boolean {
   const s = stackRef.value;

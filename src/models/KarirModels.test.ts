@@ -114,7 +114,7 @@ describe('KarirListResult and Bookmark', () => {
     ['at "last_page"', { data: [{}], current_page: 2, last_page: 2 }, true],
     ['page numbers as text', { data: [{}], current_page: '2', last_page: '2' }, true],
     ['no page numbers', { data: [{}] }, false],
-    ['no job', { data: [], current_page: 0, last_page: 3 }, true],
+    ['no job, before "last_page"', { data: [], current_page: 0, last_page: 3 }, false],
   ])('a page %s is the last: %s', (_case, data, last) => {
     expect(KarirListResult.fromJson({ data }).isLastPage).toBe(last);
   });

@@ -199,9 +199,8 @@ export class KarirListResult {
     );
   }
 
-  /** no page follows: the answer says so, or it brought no job */
+  /** no page follows: the answer says so (an empty page alone does not end the list) */
   get isLastPage(): boolean {
-    if (this.data.length === 0) return true;
     const { currentPage, lastPage } = this;
     return currentPage !== undefined && lastPage !== undefined && currentPage >= lastPage;
   }

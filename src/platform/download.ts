@@ -5,7 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { API } from '@/config/api';
-import { fromBase64 } from './files';
+import { fromBase64, randomName } from './files';
 import { seam } from './seam';
 import { logger } from './log';
 
@@ -295,7 +295,7 @@ export interface BytesOptions {
  */
 export async function downloadBytes(url: string, opts: BytesOptions = {}): Promise<Uint8Array> {
   const { path } = await downloadToFile(url, {
-    fileName: `dl-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}.tmp`,
+    fileName: `dl-${randomName()}.tmp`,
     directory: 'cache',
     unique: true,
     ...opts,

@@ -11,7 +11,7 @@
 // empty, and a failed read or write counts as a miss.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from './files';
+import { fromBase64, randomName, toBase64 } from './files';
 import { logger } from './log';
 import { seam } from './seam';
 
@@ -92,12 +92,6 @@ function tableOf(name: string): string {
   // cache names are the app's own; anything else never reaches the SQL text
   if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`bad cache name: ${name}`);
   return `cache_${name}`;
-}
-
-function randomName(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** The cache engine over its files and its index; one per app (see `fileCache`). */

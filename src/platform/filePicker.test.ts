@@ -23,7 +23,6 @@ import {
   FilePickError,
   isOffered,
   pickFile,
-  pickFiles,
   useFakeFilePicker,
   type FilePickOptions,
 } from './filePicker';
@@ -184,7 +183,7 @@ describe('the fake', () => {
     const fake = useFakeFilePicker(createFakeFilePicker(proof, new Error('no provider')));
     await expect(pickFile(PROOF)).resolves.toBe(proof);
     expect(await failureOf(pickFile())).toBe('failed');
-    await expect(pickFiles()).resolves.toEqual([]);
+    await expect(pickFile()).resolves.toBeNull();
     fake.answer(fakePickedFile('foto.gif'));
     expect(await failureOf(pickFile(PROOF))).toBe('invalid');
     expect(fake.asked).toEqual([PROOF, {}, {}, PROOF]);

@@ -176,12 +176,6 @@ export async function pickFile(options: FilePickOptions = {}): Promise<PickedFil
   return first;
 }
 
-/** the picked file (one at most) as a list; empty when the user cancels; rejects on failure */
-export async function pickFiles(options: FilePickOptions = {}): Promise<PickedFile[]> {
-  const file = await pickFile(options);
-  return file ? [file] : [];
-}
-
 /** what a fake answers: a file, null for a cancelled pick, or an error to reject with */
 export type FakePickAnswer = PickedFile | null | Error;
 

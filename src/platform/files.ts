@@ -20,6 +20,13 @@ export function baseName(path: string): string {
   return clean.split(/[/\\]/).pop() ?? '';
 }
 
+/** a name no other file of the app's own takes: a UUID where the platform has one */
+export function randomName(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 /** browser: keeps a picked file and gives the path that names it */
 export function registerWebFile(blob: Blob, name: string): string {
   const safe = baseName(name) || 'file';

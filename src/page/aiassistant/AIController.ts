@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Controller, dialog, param, put, tryFind } from '@/kit';
 import { parseWholeNumber } from '@/helpers/json';
 import { UIHelper } from '@/helpers/UIHelper';
-import { pickFiles, type PickedFile } from '@/platform/filePicker';
+import { pickFile, type PickedFile } from '@/platform/filePicker';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { logger } from '@/platform/log';
 import { ChatMessage, type HistoryItem } from './AIModels';
@@ -176,8 +176,8 @@ export class AIController extends Controller {
 
   async pickFile(): Promise<void> {
     try {
-      const [first] = await pickFiles();
-      if (first) this.pickedFile.value = first;
+      const file = await pickFile();
+      if (file) this.pickedFile.value = file;
     } catch (e) {
       log.debug('file pick failed', e);
     }

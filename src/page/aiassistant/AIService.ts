@@ -1,8 +1,8 @@
 import { Controller, currentRoute, offAllNamed, put, tryFind } from '@/kit';
 import { API } from '@/config/api';
 import { isJsonObject, isPresent } from '@/helpers/json';
-import { bearerHeaders, storedToken } from '@/platform/bearer';
-import { ApiClient, http, type ApiRequest, type ApiResponse } from '@/platform/http';
+import { bearerHeaders, carriedToken, storedToken } from '@/platform/bearer';
+import { ApiClient, http, type ApiResponse } from '@/platform/http';
 import { logger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { ChatMessage, ChatResponse, HistoryItem } from './AIModels';
@@ -19,12 +19,6 @@ function idText(v: unknown): string | null {
 /** the stored token; absent counts as "" */
 function currentToken(): string {
   return storedToken() ?? '';
-}
-
-/** the token a request of the client carried; "" when it went without one */
-function carriedToken(req: ApiRequest): string {
-  const header = req.headers.Authorization ?? '';
-  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
 const segment = (id: string | number): string => encodeURIComponent(String(id));
@@ -69,7 +63,7 @@ export class AIService extends Controller {
     });
     this.client.addResponseModifier((req, res) => {
       // the caller gets the answer first; the expiry runs right after
-      if (res.status === 401) queueMicrotask(() => void this.expire(carriedToken(req)));
+      if (res.status === 401) queueMicrotask(() => void this.expire(carriedToken(req.headers)));
       return res;
     });
   }

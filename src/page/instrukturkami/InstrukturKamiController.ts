@@ -13,14 +13,16 @@ export const SEARCH_DEBOUNCE_MS = 350;
 export const LOAD_MORE_EDGE_PX = 100;
 
 /**
- * The instructor list: pages appended as the member scrolls, searched as they type. The list
- * ends with a page that brings nobody or that brings the count to the server's total.
+ * The instructor list: pages appended as the member scrolls, searched as they type. The paging
+ * has no end: every scroll to the end asks the next page, an empty one adds nothing.
  */
 export class InstrukturKamiController extends Controller {
   readonly paging = new PagingController<Instructor>(1);
   readonly items = this.paging.items;
   /** a reset load runs: the list stays empty until its first page */
-  readonly isLoading = computed(() => this.paging.status.value === 'loadingFirstPage');
+  readonly isLoading = computed(
+    () => this.paging.loading.value && this.paging.items.value.length === 0,
+  );
   /** the page of the latest request */
   readonly page = ref(1);
   /** the search field's text */
@@ -74,12 +76,9 @@ export class InstrukturKamiController extends Controller {
       log.debug('list failed', e);
       throw e;
     });
-    const shown = (page === 1 ? 0 : this.items.value.length) + answer.items.length;
-    const total = answer.total ?? (this.total.value > 0 ? this.total.value : null);
-    const last = answer.items.length === 0 || (total !== null && shown >= total);
     return {
       items: answer.items,
-      nextPageKey: last ? null : page + 1,
+      nextPageKey: page + 1,
       onAccept: () => {
         if (answer.total !== null) this.total.value = answer.total;
       },

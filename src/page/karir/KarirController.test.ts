@@ -157,14 +157,14 @@ describe('paging by scrolling', () => {
     expect(asked.map((q) => q.page)).toEqual(pages);
   });
 
-  it('an empty page ends the list: a scroll after it asks nothing', async () => {
+  it('an empty page without page numbers adds nothing; the next scroll asks the page after it', async () => {
     const asked = listRequests();
     server.use(http.get('*/main/karir', () => HttpResponse.json({ data: { data: [] } })));
     scrollToEnd();
     await settle();
     scrollToEnd();
     await settle();
-    expect(asked.map((q) => q.page)).toEqual(['1']);
+    expect(asked.map((q) => q.page)).toEqual(['1', '2']);
     expect(c.listKarir.value).toHaveLength(5);
   });
 

@@ -16,7 +16,7 @@ export const SEMUA_KOTA = 'semua';
 
 /**
  * The careers tab: the job list with its search, filters and paging (pages from 0, until the
- * answer names its page the last one or brings no job), the filter choices, and the member's
+ * answer names its page the last one), the filter choices, and the member's
  * saved jobs. Loads catch their own failures; nothing is shown here.
  */
 export class KarirController extends Controller {

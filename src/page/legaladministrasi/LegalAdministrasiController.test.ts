@@ -1,6 +1,6 @@
 import { resetApp } from '../../../tests/session';
 import { flatPng } from '../../../tests/images';
-import { recordRequests, pathAndQuery } from '../../../tests/requests';
+import { holdAnswer, recordRequests, pathAndQuery } from '../../../tests/requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
@@ -64,6 +64,17 @@ describe('loading', () => {
       ['CV', '', ''],
     ]);
     expect(c.documents.value).toHaveLength(14);
+  });
+
+  it('has no slots until the first load has ended', async () => {
+    const release = holdAnswer('get', '*/main/user/dokumensertifikat', () =>
+      HttpResponse.json({ data: {} }),
+    );
+    const c = put(new LegalAdministrasiController());
+    await Promise.resolve();
+    expect(c.documents.value).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(c.documents.value).toHaveLength(14));
   });
 
   it('asks without, then with "hardreload" on a pull; the refresh ends', async () => {

@@ -1,5 +1,5 @@
-import { ref, shallowRef } from 'vue';
-import { back, Controller, FormKey, stack, to, toast } from '@/kit';
+import { computed, ref, shallowRef } from 'vue';
+import { Controller, FormKey, to, toast } from '@/kit';
 import ImageCropperPage from '@/component/ImageCropperPage.vue';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject, type JsonObject } from '@/helpers/json';
@@ -34,12 +34,15 @@ export interface FormFile {
 
 /** the legal documents: the 14 slots, the file picked in the upload dialog and its upload */
 export class LegalAdministrasiController extends Controller {
-  readonly documents = shallowRef<readonly DocumentInfo[]>([]);
   readonly userDokumen = shallowRef<JsonObject>({});
   readonly formFile = shallowRef<FormFile>({});
   readonly isFileError = ref(false);
   readonly isUploading = ref(false);
   readonly isLoading = ref(true);
+  /** the 14 slots of the last "data" map; none until the first load has ended */
+  readonly documents = computed<readonly DocumentInfo[]>(() =>
+    this.isLoading.value ? [] : this.defaultData(),
+  );
   readonly formKey = new FormKey();
   /** the pull-to-refresh indicator */
   readonly refreshing = ref(false);
@@ -66,12 +69,12 @@ export class LegalAdministrasiController extends Controller {
       if (seq !== this.loadSeq) return;
     }
     // a failed load keeps what was loaded before (at first: 14 empty slots)
-    this.defaultData();
     this.isLoading.value = false;
   }
 
-  defaultData(): void {
-    this.documents.value = documentsFrom(this.userDokumen.value);
+  /** the slots derived from `userDokumen` */
+  defaultData(): readonly DocumentInfo[] {
+    return documentsFrom(this.userDokumen.value);
   }
 
   getFileName(url: string): string {
@@ -91,11 +94,6 @@ export class LegalAdministrasiController extends Controller {
     this.isFileError.value = false;
   }
 
-  /** the source sheet goes before a picker opens */
-  private closeSheet(): void {
-    if (stack.value.at(-1)?.kind === 'sheet') back();
-  }
-
   private picked(name: string, path: string): void {
     this.formFile.value = { name, path };
     this.isFileError.value = false;
@@ -104,7 +102,6 @@ export class LegalAdministrasiController extends Controller {
   async pilihFile(slot: DocumentInfo): Promise<void> {
     try {
       const extensions = pickerExtensions(slot.title);
-      this.closeSheet();
       const file = await pickFile({ extensions });
       if (!file) return;
       if (!isPickedImage(file.path, file.name)) {
@@ -125,7 +122,6 @@ export class LegalAdministrasiController extends Controller {
 
   async pilihCamera(): Promise<void> {
     try {
-      this.closeSheet();
       const photo = await pickImage('camera', { maxWidth: 600, maxHeight: 600 });
       if (!photo) return;
       const cropped = await this._cropImage(photo.path, CAMERA_RATIOS);

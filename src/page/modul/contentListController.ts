@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { dataList, RetryableLoad } from '@/controllers/RetryableLoad';
-import { Controller, paramOrNull } from '@/kit';
+import { buildName, Controller, paramOrNull } from '@/kit';
 import { textForm, type JsonObject } from '@/helpers/json';
 
 /** one list level of the modules or regulations: its entries, loaded once per opening */
@@ -41,6 +41,5 @@ export abstract class ContentSubListController extends ContentListController {
 
 /** the route a card opens: the values encoded, so a name with "&" or "#" arrives whole */
 export function cardRoute(route: string, entry: JsonObject): string {
-  const value = (v: unknown) => encodeURIComponent(textForm(v));
-  return `${route}?id=${value(entry['id'])}&judul=${value(entry['nama'])}`;
+  return buildName(route, { id: textForm(entry['id']), judul: textForm(entry['nama']) });
 }

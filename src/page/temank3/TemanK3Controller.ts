@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { Controller, FormKey, snackbar, toNamed, tryFind } from '@/kit';
 import { dateTimeText } from '@/component/dateSheet';
+import { isPhoneNumber } from '@/component/inputLoginCheck';
 import { hideKeyboard } from '@/component/keyboard';
 import { GlobalController } from '@/config/GlobalController';
 import { isPresent, textForm } from '@/helpers/json';
@@ -42,8 +43,6 @@ export const FORM_INVALID_TEXT = 'Mohon cek kembali form anda.';
 export const BIRTH_DATE_MIN = new Date(1970, 0, 1);
 export const BIRTH_DATE_MAX = new Date(2020, 11, 31);
 
-const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
 export function namaRule(text: string): string | null {
   return text === '' ? REQUIRED_TEXT : null;
 }
@@ -51,7 +50,7 @@ export function namaRule(text: string): string | null {
 /** a WhatsApp number: 9 to 16 characters of digits, an optional country code and separators */
 export function waRule(text: string): string | null {
   if (text === '') return REQUIRED_TEXT;
-  if (text.length < 9 || text.length > 16 || !PHONE_PATTERN.test(text)) return WA_INVALID_TEXT;
+  if (!isPhoneNumber(text)) return WA_INVALID_TEXT;
   return null;
 }
 

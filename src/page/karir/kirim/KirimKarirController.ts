@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, FormKey, offAllNamed, param, snackbar, toast } from '@/kit';
+import { isPhoneNumber } from '@/component/inputLoginCheck';
 import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
 import type { KarirDetail } from '@/models/KarirModels';
 import { AkunService } from '@/page/akun/AkunService';
@@ -23,14 +24,11 @@ export const VERIFY_ATTEMPTS = 3;
 export const SENT_SNACKBAR_MS = 900;
 
 const NOT_CHOSEN = { code: 400, message: 'Mohon untuk diisi.' } as const;
-const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 /** the phone field's rule, run when the form is sent */
 export function validateHp(text: string): string | null {
   if (text === '') return 'Mohon untuk diisi';
-  if (text.length < 9 || text.length > 16 || !PHONE.test(text)) {
-    return 'Mohon diisi dengan nomor handphone yang valid.';
-  }
+  if (!isPhoneNumber(text)) return 'Mohon diisi dengan nomor handphone yang valid.';
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { buildName } from '@/kit';
 import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
 
 /** a group of the overview: its id, the training group's name and "<total> Video" */
@@ -20,6 +21,5 @@ export function listEntry(list: JsonObject, judul: string): JsonObject {
  * arrives whole.
  */
 export function videoRoute(name: string, judul: unknown, id: unknown): string {
-  const value = (v: unknown) => encodeURIComponent(textForm(v));
-  return `${name}?judul=${value(judul)}&id=${value(id)}`;
+  return buildName(name, { judul: textForm(judul), id: textForm(id) });
 }

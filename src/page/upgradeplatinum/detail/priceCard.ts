@@ -1,12 +1,9 @@
 // The plan card's price text and the benefit grid's columns.
 import { parseRealNumber, textForm } from '@/helpers/json';
-import { priceFormat, roundHalfAwayFromZero } from '@/helpers/formats';
+import { priceFormat, priceOnlyFormat } from '@/helpers/formats';
 
 /** a whole number with "." between groups of three digits: 1234567 gives "1.234.567" */
-export function thousand(n: number): string {
-  const whole = Number.isFinite(n) ? roundHalfAwayFromZero(n) : 0;
-  return String(whole === 0 ? 0 : whole).replace(/\d(?=(\d{3})+$)/g, '$&.');
-}
+export const thousand = (n: number): string => priceOnlyFormat.format(n);
 
 /** a number as the app's price ("Rp. 50.000"); any other value read from its text ("Rp85.000") */
 export function formatPrice(value: unknown): string {

@@ -16,7 +16,6 @@ const WAIT_STEP_MS = 50;
 /** an open camera; `taking` while a picture is being taken */
 export interface CameraController {
   session: CameraSession;
-  initialized: boolean;
   taking: boolean;
 }
 
@@ -24,7 +23,7 @@ export class CameraService {
   controller: CameraController | null = null;
 
   isCameraReady(): boolean {
-    return this.controller?.initialized === true;
+    return this.controller !== null;
   }
 
   async initCamera(): Promise<void> {
@@ -32,16 +31,16 @@ export class CameraService {
     if (cameras.length === 0) throw new Error(NO_CAMERA_TEXT);
     if (this.controller) await this.disposeCamera();
     const device = firstBackCamera(cameras)!;
-    // the session is open once it resolves
+    // the session is open once it resolves, so a stored controller is always initialised
     const session = await openCamera(device, 'medium');
-    this.controller = { session, initialized: true, taking: false };
+    this.controller = { session, taking: false };
   }
 
-  /** waits while the camera is busy taking a picture or not yet open */
+  /** waits while the camera is busy taking a picture */
   async ensureCameraReady(): Promise<void> {
     const c = this.controller;
     if (!c) return;
-    while (c.taking || !c.initialized) {
+    while (c.taking) {
       await new Promise((r) => setTimeout(r, WAIT_STEP_MS));
       if (this.controller !== c) return;
     }
@@ -49,7 +48,7 @@ export class CameraService {
 
   async takePicture(): Promise<CameraPicture> {
     const c = this.controller;
-    if (!c?.initialized) throw new Error('Kamera belum siap');
+    if (!c) throw new Error('Kamera belum siap');
     c.taking = true;
     try {
       return await c.session.takePicture();
