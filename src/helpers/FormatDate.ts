@@ -108,7 +108,7 @@ function fieldsOf(date: Date, utc: boolean): DateFields {
 }
 
 /** the instant of the parsed text; setFullYear keeps years 0-99 from turning into 19xx */
-function instantOf({ fields: f, offsetMinutes }: ParsedDate): Date {
+export function instantOf({ fields: f, offsetMinutes }: ParsedDate): Date {
   const date = new Date(0);
   if (offsetMinutes === null) {
     date.setFullYear(f.year, f.month - 1, f.day);

@@ -2,7 +2,7 @@
 // job, one page of the list, a filter choice of the careers tab, and a job's detail with its text
 // lines. Scalars never fail (a number or a date that does not read is absent); an object or a list
 // of the wrong kind fails the whole answer.
-import { parseIsoDate } from '@/helpers/FormatDate';
+import { instantOf, parseIsoDate } from '@/helpers/FormatDate';
 import {
   isJsonObject,
   isPresent,
@@ -56,16 +56,7 @@ function _toDate(value: unknown): KarirDate | undefined {
   } catch {
     return undefined;
   }
-  const f = parsed.fields;
-  const date = new Date(0);
-  if (parsed.offsetMinutes === null) {
-    date.setFullYear(f.year, f.month - 1, f.day);
-    date.setHours(f.hour, f.minute, f.second, f.millisecond);
-    return { time: date.getTime(), utc: false };
-  }
-  date.setUTCFullYear(f.year, f.month - 1, f.day);
-  date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return { time: date.getTime() - parsed.offsetMinutes * 60_000, utc: true };
+  return { time: instantOf(parsed).getTime(), utc: parsed.offsetMinutes !== null };
 }
 
 /** the detail's dates read as the list's */

@@ -1,6 +1,6 @@
 // The member's own trainings: the list entries, the training runs they belong to, their types,
 // and the hub's detail with the server's menu.
-import { parseIsoDate } from '@/helpers/FormatDate';
+import { instantOf, parseIsoDate } from '@/helpers/FormatDate';
 import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
 
 /** a parsed server date: its instant and whether the text named a zone (then it reads in UTC) */
@@ -43,16 +43,7 @@ export function _parseDate(value: unknown): TrainingDate | undefined {
   } catch {
     return undefined;
   }
-  const f = parsed.fields;
-  const date = new Date(0);
-  if (parsed.offsetMinutes === null) {
-    date.setFullYear(f.year, f.month - 1, f.day);
-    date.setHours(f.hour, f.minute, f.second, f.millisecond);
-    return { time: date.getTime(), utc: false };
-  }
-  date.setUTCFullYear(f.year, f.month - 1, f.day);
-  date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return { time: date.getTime() - parsed.offsetMinutes * 60_000, utc: true };
+  return { time: instantOf(parsed).getTime(), utc: parsed.offsetMinutes !== null };
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');

@@ -1,6 +1,6 @@
 // The health-check record of one training day, as the transaction API keeps it, and the rules the
 // device applies to it: the BMI and its category, the latest entry of a kind.
-import { formatPattern, parseIsoDate, type DateFields } from '@/helpers/FormatDate';
+import { formatPattern, instantOf, parseIsoDate, type DateFields } from '@/helpers/FormatDate';
 import {
   isJsonObject,
   isPresent,
@@ -68,17 +68,7 @@ const epochLocal = (): Moment => localMoment(new Date(1970, 0, 1, 0, 0, 0, 0));
 /** an ISO 8601 text; throws when it does not parse */
 export function parseMoment(text: string): Moment {
   const parsed = parseIsoDate(text);
-  const f = parsed.fields;
-  if (parsed.offsetMinutes === null) {
-    const d = new Date(0);
-    d.setFullYear(f.year, f.month - 1, f.day);
-    d.setHours(f.hour, f.minute, f.second, f.millisecond);
-    return { date: d, utc: false };
-  }
-  const d = new Date(0);
-  d.setUTCFullYear(f.year, f.month - 1, f.day);
-  d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return { date: new Date(d.getTime() - parsed.offsetMinutes * 60_000), utc: true };
+  return { date: instantOf(parsed), utc: parsed.offsetMinutes !== null };
 }
 
 /** the calendar fields of the moment as it is held (UTC fields for a UTC moment) */
