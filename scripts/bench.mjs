@@ -330,19 +330,41 @@ function backendLines(run) {
   return lines;
 }
 
+// what the home asks once the training groups have answered (the session's own requests, such
+// as the AI client's and the user record, may fall in between and are not the home's)
+const HOME_AFTER_GROUPS = [
+  '/transaksi/notif/total',
+  '/main/training/all/rekomendasi',
+  '/content/tolvik/mobile/galeri',
+  '/main/promo',
+  '/main/karir/urgent',
+  '/content/tolvik/mobile/testimoni/limit',
+  '/content/tolvik/mobile/klien-kami',
+  '/cv/api/cv',
+];
+
 /** the home's loads: the training groups first, then the others at once when it has answered */
 function homeOrder(run) {
   const calls = run.backend.filter((r) => r.type !== 'image');
   const at = calls.findIndex((r) => r.path.startsWith('/main/training/group'));
   if (at < 0) return 'training groups not requested';
   const group = calls[at];
-  const rest = calls.slice(at + 1);
-  if (!rest.length) return `training groups at ${group.t} ms, nothing after it`;
-  const first = rest[0].t;
-  const burst = rest.filter((r) => r.t - first <= 50);
+  const rest = [];
+  for (const prefix of HOME_AFTER_GROUPS) {
+    const call = calls.slice(at + 1).find((r) => r.path.startsWith(prefix));
+    if (call) rest.push(call);
+  }
+  if (!rest.length) return `training groups at ${group.t} ms, nothing of the home after it`;
+  // the unread count is the session restore's too, so it may come earlier as well
+  const before = calls
+    .slice(0, at)
+    .filter((r) => HOME_AFTER_GROUPS.slice(1).some((p) => r.path.startsWith(p)));
+  const times = rest.map((r) => r.t);
+  const first = Math.min(...times);
   return (
-    `training groups at ${group.t} ms, then ${burst.length} requests within ` +
-    `${burst[burst.length - 1].t - first} ms of each other from ${first} ms`
+    `training groups at ${group.t} ms, then ${rest.length} of ${HOME_AFTER_GROUPS.length} ` +
+    `home requests within ${Math.max(...times) - first} ms of each other from ${first} ms` +
+    (before.length ? ` (${before.length} of them also before the groups: out of order)` : '')
   );
 }
 
