@@ -113,10 +113,11 @@ export function whenShown(id?: ScopeId): Promise<void> {
   });
 }
 
-function dropPrepared(keep?: StackEntry): void {
-  const dropped = preparedRef.value.filter((e) => e !== keep);
-  if (!preparedRef.value.length) return;
-  preparedRef.value = [];
+/** takes pages off the prepared list; all but the kept one will never show and close */
+function unprepare(entries: readonly StackEntry[], keep?: StackEntry): void {
+  if (!entries.length) return;
+  preparedRef.value = preparedRef.value.filter((e) => !entries.includes(e));
+  const dropped = entries.filter((e) => e !== keep);
   for (const e of dropped) shownWaiters.delete(e.id);
   dropEntries(dropped);
 }
@@ -150,16 +151,14 @@ function loadPage(entry: StackEntry, route: RouteDef): void {
       const comp = (mod as { default?: Component }).default ?? (mod as Component);
       entry.component = markRaw(comp);
       entry.ready = true;
-      stackRef.value = [...stackRef.value];
       if (preparedRef.value.includes(entry)) preparedRef.value = [...preparedRef.value];
+      else stackRef.value = [...stackRef.value];
     },
     (err: unknown) => {
       log.debug('page failed to load', route.name, err);
       // nobody asked for a prepared page yet: its opening tries again
       if (preparedRef.value.includes(entry)) {
-        preparedRef.value = preparedRef.value.filter((e) => e !== entry);
-        shownWaiters.delete(entry.id);
-        dropEntries([entry]);
+        unprepare([entry]);
         return;
       }
       // an empty entry would stay on the stack as a blank page
@@ -215,7 +214,7 @@ function apply(kind: NavKind, entry: StackEntry, until?: (e: StackEntry) => bool
   entry.animate = started && entry.transition !== 'none';
   s.push(entry);
   // any other change of the stack makes the prepared pages stale
-  dropPrepared(entry);
+  unprepare(preparedRef.value, entry);
   stackRef.value = s;
   started = true;
   dropEntries(removed);
@@ -472,7 +471,7 @@ export function startAt(initialRoute: string, hash: string = window.location.has
 
 /** tests: an empty stack and no route table */
 export function resetNavigator(): void {
-  dropPrepared();
+  unprepare(preparedRef.value);
   const s = stackRef.value;
   stackRef.value = [];
   dropEntries(s);
