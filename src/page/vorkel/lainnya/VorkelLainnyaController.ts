@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { dataObject, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, FormKey, paramOrNull, snackbar, toNamed } from '@/kit';
 import { isJsonObject, toWholeNumber, type JsonObject } from '@/helpers/json';
+import { BULAN_INDONESIA } from '@/helpers/FormatDate';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import {
@@ -14,21 +15,6 @@ import {
 import { fieldText } from '../cvValues';
 
 const log = logger('vorkel');
-
-export const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
 export interface ActionResult {
   code: number;
@@ -88,7 +74,7 @@ export class VorkelLainnyaController extends Controller {
   readonly isLoading = ref(true);
   private readonly load = new RetryableLoad(this.isLoading);
   readonly isPosting = ref(false);
-  readonly bulanList = shallowRef(BULAN.map((m) => ({ id: m, label: m })));
+  readonly bulanList = shallowRef(BULAN_INDONESIA.map((m) => ({ id: m, label: m })));
   readonly tentangSaya = ref('');
   readonly jurusan = ref('');
   readonly keteranganPendidikan = ref('');

@@ -1,6 +1,6 @@
 // The texts of the BMI result page: the category with its colour, the conclusion, the birth date
 // and the age.
-import { parseIsoDate } from '@/helpers/FormatDate';
+import { BULAN_INDONESIA, parseIsoDate } from '@/helpers/FormatDate';
 import { bmiKategori, bmiValue, type BmiKategori } from './KesehatanModels';
 
 export interface StatusResult {
@@ -48,27 +48,12 @@ export function kesimpulanBesar(nama: string, label: string): string {
   return `${start} dan dinyatakan layak secara fisik untuk mengikuti pelatihan dan praktik.`;
 }
 
-const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 /** "17 Mei 1990" for an ISO date, the date the text itself names; any other text unchanged */
 export function formatTanggalLahir(text: string): string {
   if (text === '') return '-';
   try {
     const { year, month, day } = parseIsoDate(text).fields;
-    return `${String(day).padStart(2, '0')} ${BULAN[month - 1]} ${String(year).padStart(4, '0')}`;
+    return `${String(day).padStart(2, '0')} ${BULAN_INDONESIA[month - 1]} ${String(year).padStart(4, '0')}`;
   } catch {
     return text;
   }
