@@ -39,6 +39,9 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'notifications',
   'android.permission.WAKE_LOCK': 'push messages and their notifications',
   'android.permission.CAMERA': 'attendance photo',
+  // merged in by @capgo/nativegeocoder: a failed lookup asks whether the phone is offline, and
+  // without the permission that question throws and takes the app down
+  'android.permission.ACCESS_NETWORK_STATE': 'attendance address (the geocoder plugin)',
 };
 
 describe('backups', () => {
