@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-// The Android project as Gradle will read it: the manifest (with what the plugins merge in), the
-// backup rules, the FileProvider paths, the release build and the wrapper. Gradle does not run
-// here, so these read the files.
+// The Android project as Gradle will read it: the plugin modules sync wrote, the manifest (with
+// what the plugins merge in), the backup rules, the FileProvider paths, the release build and the
+// wrapper. Gradle does not run here, so these read the files.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const ANDROID = resolve(dirname(fileURLToPath(import.meta.url)), '../android');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ANDROID = join(ROOT, 'android');
 const APP_MAIN = join(ANDROID, 'app/src/main');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const TOOLS_NS = 'http://schemas.android.com/tools';
@@ -20,6 +21,47 @@ const resource = (ref: string) => join(APP_MAIN, 'res', `${ref.replace(/^@/, '')
 
 const manifest = xml(join(APP_MAIN, 'AndroidManifest.xml'));
 const application = manifest.querySelector('application')!;
+
+const json = (path: string): unknown => JSON.parse(text(path));
+
+interface PackageJson {
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+  capacitor?: { android?: { src?: string } };
+}
+
+/**
+ * The Gradle modules `cap sync` writes for package.json, by module name: every dependency whose
+ * package.json has a "capacitor" section for Android, at its Android folder.
+ */
+function expectedPluginModules(): Record<string, string> {
+  const pkg = json(join(ROOT, 'package.json')) as PackageJson;
+  const modules: Record<string, string> = {};
+  for (const name of Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })) {
+    const android = (json(join(ROOT, 'node_modules', name, 'package.json')) as PackageJson)
+      .capacitor?.android;
+    if (android) {
+      modules[name.replace('@', '').replace('/', '-')] =
+        `../node_modules/${name}/${android.src ?? 'android'}`;
+    }
+  }
+  return modules;
+}
+
+/** the plugin modules of capacitor.settings.gradle, by name, without Capacitor's own */
+function settingsModules(): Record<string, string> {
+  const settings = text(join(ANDROID, 'capacitor.settings.gradle'));
+  const modules: Record<string, string> = {};
+  for (const m of settings.matchAll(/^project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/gm))
+    if (m[1] !== 'capacitor-android') modules[m[1]!] = m[2]!;
+  return modules;
+}
+
+/** the modules the app depends on in capacitor.build.gradle */
+function buildModules(): string[] {
+  const build = text(join(ANDROID, 'app/capacitor.build.gradle'));
+  return [...build.matchAll(/^\s*implementation project\(':([^']+)'\)/gm)].map((m) => m[1]!);
+}
 
 /** the manifests of the plugin modules the Android project includes */
 function pluginManifests(): string[] {
@@ -39,7 +81,18 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'notifications',
   'android.permission.WAKE_LOCK': 'push messages and their notifications',
   'android.permission.CAMERA': 'attendance photo',
+  // merged in by @capgo/nativegeocoder: a failed lookup asks whether the phone is offline, and
+  // without the permission that question throws and takes the app down
+  'android.permission.ACCESS_NETWORK_STATE': 'attendance address (the geocoder plugin)',
 };
+
+describe('the synced project', () => {
+  it('includes every Capacitor plugin of package.json and no other', () => {
+    const expected = expectedPluginModules();
+    expect(settingsModules()).toEqual(expected);
+    expect(buildModules().sort()).toEqual(Object.keys(expected).sort());
+  });
+});
 
 describe('backups', () => {
   it('are off, and the rules keep every domain out of cloud backups and device transfers', () => {
