@@ -2,9 +2,8 @@
 // membership card and an instructor's certificates.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, trackErrors } from './helpers';
+import { shownPage, startSignedIn, trackErrors } from './helpers';
 
-const shownPage = (page: Page) => page.locator('.kit-page:not(.kit-hidden)');
 const viewer = (page: Page) => shownPage(page).getByTestId('pdf-viewer');
 
 async function openHub(page: Page): Promise<void> {
