@@ -2,9 +2,9 @@
 // membership card and an instructor's certificates.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, trackErrors } from './helpers';
+import { silverUser } from '../dev/backend/fixtures';
+import { expectRoute, shownPage, startSignedIn, trackErrors } from './helpers';
 
-const shownPage = (page: Page) => page.locator('.kit-page:not(.kit-hidden)');
 const viewer = (page: Page) => shownPage(page).getByTestId('pdf-viewer');
 
 async function openHub(page: Page): Promise<void> {
@@ -14,6 +14,30 @@ async function openHub(page: Page): Promise<void> {
 
 async function tile(page: Page, title: string): Promise<void> {
   await shownPage(page).getByTestId('hub-tile').filter({ hasText: title }).click();
+}
+
+/** the files of the download cache, as the web build keeps them (its index left out) */
+function cachedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { path: string; type: string }[])
+                .filter((e) => e.type === 'file' && e.path.includes('/filecache/'))
+                .map((e) => e.path)
+                .filter((path) => !path.endsWith('/index.sqlite')),
+            );
+          all.onerror = () => reject(all.error ?? new Error('read failed'));
+        };
+      }),
+  );
 }
 
 test.describe('PDF documents', () => {
@@ -67,6 +91,43 @@ test.describe('PDF documents', () => {
     await shownPage(page).getByRole('button', { name: 'Unduh Sertifikat SKL' }).click();
     expect((await download).suggestedFilename()).toBe('sertifikat-skl.pdf');
   });
+
+  const ENDS: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the sign-out',
+      async (page) => {
+        await startSignedIn(page, 'silver');
+        await page.goto('./#/home?tab=4');
+        await page.getByTestId('akun-page').getByRole('button', { name: 'Keluar' }).click();
+        await expect(page.getByText('Berhasil keluar.')).toBeVisible();
+      },
+    ],
+    [
+      'an expired session',
+      async (page) => {
+        await startSignedIn(page, { token: 'tok-kedaluwarsa', userInfo: silverUser });
+        await page.goto('./#/home');
+        await expectRoute(page, '/auth');
+      },
+    ],
+  ];
+  for (const [end, endSession] of ENDS) {
+    test(`${end} leaves no letter in the cache for the next member`, async ({ page }) => {
+      await startSignedIn(page, 'silver');
+      await page.goto('./#/generatesertifskl?id=101');
+      await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+      await expect.poll(() => cachedFiles(page)).not.toEqual([]);
+
+      await endSession(page);
+      await expect.poll(() => cachedFiles(page)).toEqual([]);
+
+      // the next member, offline for letters, finds none of the last one's
+      await startSignedIn(page, 'silver');
+      await page.route('**/content/tolvik/skl/**', (route) => route.abort());
+      await page.goto('./#/generatesertifskl?id=101');
+      await expect(viewer(page)).toHaveAttribute('data-state', 'error');
+    });
+  }
 
   test('a letter that cannot be read shows the error view with the button', async ({ page }) => {
     await startSignedIn(page, 'silver');

@@ -52,7 +52,7 @@ describe('NetworkImage cached', () => {
       remove: () => Promise.resolve(),
       count: () => Promise.resolve(0),
     };
-    useFakeFileCache({ cache: () => images, files: new Map() });
+    useFakeFileCache({ cache: () => images, clear: () => Promise.resolve(), files: new Map() });
     const img = mount(NetworkImage, { props: { src: URL_A, cached: true } });
     await shownSrc(img, /^blob:/);
     expect(put).toHaveBeenCalledWith(URL_A, new Uint8Array([4, 5]));

@@ -8,6 +8,7 @@ import { currentToast } from '@/kit/overlays';
 import { storage, type KeyValueStore } from '@/platform/storage';
 import { useFakeDownload } from '@/platform/download';
 import { useFakePermissions } from '@/platform/permissions';
+import { INDEX_FILE, fileCache, useFakeFileCache } from '@/platform/fileCache';
 import { GlobalController, extensionOf } from './GlobalController';
 import { silverOnlyRecord } from './session';
 import { AUTH_ERROR_TEXT, RemoteData } from './RemoteData';
@@ -236,6 +237,53 @@ describe('sign-in, sign-out', () => {
     RemoteData.authError();
     expect(currentRoute.value).toBe('/auth');
     expect(currentToast.value?.text).toBe(AUTH_ERROR_TEXT);
+  });
+});
+
+describe("the member's cached files", () => {
+  const LETTER = 'https://content.example/tolvik/skl/101';
+
+  /** a letter and a picture in the download cache, as a member's visit leaves them */
+  async function cached() {
+    const caches = useFakeFileCache();
+    await fileCache('pdf').put(LETTER, new Uint8Array([1]));
+    await fileCache('images').put('https://x/galeri.jpg', new Uint8Array([2]));
+    const left = async () => ({
+      entries: (await fileCache('pdf').count()) + (await fileCache('images').count()),
+      files: [...caches.files.keys()].filter((k) => k !== INDEX_FILE),
+    });
+    expect(await left()).toMatchObject({ entries: 2 });
+    return left;
+  }
+
+  it.each<[string, Record<string, unknown>, () => Promise<void>]>([
+    ['the sign-out', { isLogin: true, token: SILVER_TOKEN }, () => gc.logout()],
+    [
+      'an expired session',
+      { isLogin: true, token: SILVER_TOKEN },
+      async () => {
+        RemoteData.authError();
+        await vi.waitFor(() => expect(store.has('token')).toBe(false));
+      },
+    ],
+    ['a failed restore', { isLogin: 'true', token: SILVER_TOKEN }, () => gc.loadStorage()],
+  ])('%s empties the cache, entries and files', async (_l, initial, end) => {
+    start(initial);
+    const left = await cached();
+    await end();
+    await vi.waitFor(async () => expect(await left()).toEqual({ entries: 0, files: [] }));
+  });
+
+  it.each<[string, Record<string, unknown>, () => Promise<void>]>([
+    ['a sign-in', {}, () => gc.storageSave(SILVER_TOKEN, silverUser)],
+    ['a restore', { isLogin: true, token: SILVER_TOKEN }, () => gc.loadStorage()],
+    ['a visitor start', {}, () => gc.loadStorage()],
+  ])('%s keeps the cache', async (_l, initial, run) => {
+    start(initial);
+    const left = await cached();
+    await run();
+    await settle();
+    expect(await left()).toMatchObject({ entries: 2 });
   });
 });
 

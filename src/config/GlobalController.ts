@@ -33,6 +33,8 @@ const downloadLog = logger('download');
 const downloads = () => import('@/platform/download');
 // the AI client loads with its first use; a signed-out start only clears its keys
 const aiClient = () => import('@/page/aiassistant/AIService');
+// the download cache loads with its first use or the first sign-out
+const caches = () => import('@/platform/fileCache');
 
 export const DOWNLOAD_OK_TEXT = 'File download success';
 export const DOWNLOAD_FAILED_TEXT = 'duhh kami menemukan masalah silahkan coba lagi nanti ...';
@@ -185,6 +187,19 @@ export class GlobalController extends Controller {
       }
       // a signed-out session never shows a paid tier
       this.show(reset.state);
+      await this.dropMemberFiles();
+    }
+  }
+
+  /**
+   * Empties the download cache when a session ends, so the next member on the phone cannot
+   * open the last one's letters and certificates from it. Never fails.
+   */
+  private async dropMemberFiles(): Promise<void> {
+    try {
+      await (await caches()).clearFileCache();
+    } catch (e) {
+      log.debug('file cache not emptied', e);
     }
   }
 
@@ -220,6 +235,8 @@ export class GlobalController extends Controller {
       log.debug('sign-out failed', e);
     }
     this.show(next.state);
+    // after the session keys: the sign-in page reads the flag as soon as it shows
+    await this.dropMemberFiles();
   }
 
   async loadTotalNotif(): Promise<void> {

@@ -5,6 +5,7 @@ import {
   createCacheStore,
   createMemoryFiles,
   fileCache,
+  type OpenIndex,
   openSqlJsIndex,
   useFakeFileCache,
 } from './fileCache';
@@ -119,6 +120,53 @@ describe('fileCache', () => {
     await store.cache('images').remove('same');
     expect(await store.cache('images').get('same')).toBeNull();
     expect(text(await store.cache('pdf').get('same'))).toBe('pdf');
+  });
+
+  it('empties every cache, index and files, and stores again afterwards', async () => {
+    const files = createMemoryFiles();
+    const { store } = makeStore(files);
+    await store.cache('pdf').put('https://x/skl.pdf', bytes('letter'));
+    await store.cache('images').put('https://x/a.jpg', bytes('pic'));
+    // a file whose entry a failed save lost goes too
+    await files.write('filecache/pdf/orphan', bytes('x'));
+    // queued behind a put still running
+    void store.cache('pdf').put('https://x/sertifikat.pdf', bytes('certificate'));
+    await store.clear();
+
+    expect([...files.files.keys()].filter((k) => k !== INDEX_FILE)).toEqual([]);
+    expect(await store.cache('pdf').count()).toBe(0);
+    expect(await store.cache('images').count()).toBe(0);
+    // the saved index names nothing either
+    const reopened = makeStore(files).store;
+    expect(await reopened.cache('pdf').get('https://x/skl.pdf')).toBeNull();
+    expect(await reopened.cache('pdf').count()).toBe(0);
+
+    await store.cache('pdf').put('https://x/skl.pdf', bytes('again'));
+    expect(text(await store.cache('pdf').get('https://x/skl.pdf'))).toBe('again');
+  });
+
+  it.each([
+    ['a statement', 'DELETE'],
+    ['the save', 'save'],
+  ])('an index whose emptying fails at %s is rebuilt empty', async (_l, failing) => {
+    const files = createMemoryFiles();
+    const failingIndex: OpenIndex = async (f, fresh) => {
+      const db = await openSqlJsIndex(f, fresh);
+      if (fresh) return db;
+      return {
+        ...db,
+        run: (sql, params) =>
+          sql.startsWith(failing) ? Promise.reject(new Error('disk')) : db.run(sql, params),
+        save: () => (failing === 'save' ? Promise.reject(new Error('disk')) : db.save()),
+      };
+    };
+    await makeStore(files).store.cache('pdf').put('k', bytes('letter'));
+    const store = createCacheStore({ files, openIndex: failingIndex });
+    expect(await store.cache('pdf').count()).toBe(1);
+    await store.clear();
+    expect([...files.files.keys()].filter((k) => k !== INDEX_FILE)).toEqual([]);
+    expect(await store.cache('pdf').get('k')).toBeNull();
+    expect(await makeStore(files).store.cache('pdf').count()).toBe(0);
   });
 
   it('takes its store through the platform seam', async () => {

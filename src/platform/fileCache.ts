@@ -6,6 +6,7 @@
 //   const pdf = fileCache('pdf');
 //   const hit = await pdf.get(url);            // the bytes, or null (absent, expired, file gone)
 //   if (!hit) await pdf.put(url, bytes);        // stores, then drops expired and surplus entries
+//   await clearFileCache();                     // at the end of a session: every cache emptied
 //
 // Nothing here throws at the caller for a broken cache: an index that does not open is rebuilt
 // empty, and a failed read or write counts as a miss.
@@ -83,15 +84,20 @@ export interface CacheStoreParts {
 
 export interface CacheStore {
   cache(name: string): FileCache;
+  /** empties every cache, index and files: nothing of a signed-out member stays; never throws */
+  clear(): Promise<void>;
 }
 
 const ROOT = 'filecache';
 export const INDEX_FILE = `${ROOT}/index.sqlite`;
 
+const TABLE = /^cache_[a-z][a-z0-9_]*$/;
+
 function tableOf(name: string): string {
   // cache names are the app's own; anything else never reaches the SQL text
-  if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`bad cache name: ${name}`);
-  return `cache_${name}`;
+  const t = `cache_${name}`;
+  if (!TABLE.test(t)) throw new Error(`bad cache name: ${name}`);
+  return t;
 }
 
 /** The cache engine over its files and its index; one per app (see `fileCache`). */
@@ -114,24 +120,31 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
       return db;
     } catch (e) {
       log.debug('index unreadable, rebuilt empty', e);
-      // without its index nothing in the folder can be found again
-      await files.removeFolder(ROOT).catch(() => undefined);
-      ready.clear();
-      unneeded.clear();
-      return openIndex(files, true);
+      return rebuild();
+    }
+  }
+
+  /** a new empty index, the folder emptied: without its index nothing in it can be found */
+  async function rebuild(): Promise<SqlIndex> {
+    await files.removeFolder(ROOT).catch(() => undefined);
+    ready.clear();
+    unneeded.clear();
+    return openIndex(files, true);
+  }
+
+  async function opened(): Promise<SqlIndex> {
+    index ??= open();
+    try {
+      return await index;
+    } catch (e) {
+      index = null;
+      throw e;
     }
   }
 
   async function table(name: string): Promise<{ db: SqlIndex; t: string }> {
     const t = tableOf(name);
-    index ??= open();
-    let db: SqlIndex;
-    try {
-      db = await index;
-    } catch (e) {
-      index = null;
-      throw e;
-    }
+    const db = await opened();
     if (!ready.has(t)) {
       await db.run(
         `CREATE TABLE IF NOT EXISTS ${t} (key TEXT PRIMARY KEY, file TEXT NOT NULL, stored_at INTEGER NOT NULL)`,
@@ -242,6 +255,29 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
     return { get, put, remove, count };
   }
 
+  // after the operations already queued, so none of them stores a file afterwards
+  const clear = () =>
+    serial(async () => {
+      try {
+        const db = await opened();
+        const tables = await db.all(`SELECT name FROM sqlite_master WHERE type = 'table'`);
+        for (const { name } of tables) {
+          if (typeof name === 'string' && TABLE.test(name)) await db.run(`DELETE FROM ${name}`);
+        }
+        await db.save();
+      } catch (e) {
+        // an index that cannot be emptied goes whole, with the folder, and comes back empty
+        log.debug('index not emptied, rebuilt', e);
+        index = rebuild();
+        await opened().catch(() => undefined);
+      }
+      // every cached file goes, also one that a failed save left without its entry
+      unneeded.clear();
+      for (const name of Object.keys(limits)) {
+        await files.removeFolder(`${ROOT}/${name}`).catch(() => undefined);
+      }
+    });
+
   const made = new Map<string, FileCache>();
   return {
     cache: (name) => {
@@ -249,6 +285,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
       if (!c) made.set(name, (c = cache(name)));
       return c;
     },
+    clear,
   };
 }
 
@@ -394,4 +431,12 @@ export const useFakeFileCache = store.useFake;
 /** one of the app's caches */
 export function fileCache(name: CacheName): FileCache {
   return store.current().cache(name);
+}
+
+/**
+ * Empties every cache. The caches cannot tell a member's letters and certificates from the
+ * public pictures beside them, so all of it goes.
+ */
+export function clearFileCache(): Promise<void> {
+  return store.current().clear();
 }

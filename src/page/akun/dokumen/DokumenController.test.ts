@@ -63,7 +63,7 @@ describe('modes', () => {
     expect(c.dokumen.value).toHaveLength(count);
   });
 
-  it('one training without "data" shows none; all documents without a list stay loading', async () => {
+  it('one training without "data" shows none; all documents without a list fail', async () => {
     server.use(
       http.get('*/main/user/user_dokumen_training', () => HttpResponse.json({ success: true })),
     );
@@ -73,7 +73,7 @@ describe('modes', () => {
     server.use(http.get('*/main/user/dokumen', () => HttpResponse.json({ data: 'x' })));
     void offAllNamed('/dokumen');
     const all = put(new DokumenController());
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(all.loadFailed.value).toBe(true));
     expect(all.isLoading.value).toBe(true);
   });
 

@@ -4,10 +4,8 @@ import { GlobalController } from '@/config/GlobalController';
 import { formatPattern, parseIsoDate } from '@/helpers/FormatDate';
 import { storage } from '@/platform/storage';
 import { AkunService } from '../AkunService';
-import { isJsonObject } from '@/helpers/json';
-import { logger } from '@/platform/log';
-
-const log = logger('dokumen');
+import { isJsonObject, type JsonObject } from '@/helpers/json';
+import { dataList, listBody, RetryableLoad } from '@/controllers/RetryableLoad';
 
 export type Dokumen = Record<string, unknown>;
 
@@ -48,6 +46,13 @@ export function formatDokumenDate(createdAt: unknown): string {
   }
 }
 
+/** one training's list: an answer without "data" is an empty list, one that is no list fails */
+function trainingList(answer: unknown): JsonObject[] | null {
+  if (!isJsonObject(answer)) return null;
+  const data = answer.data;
+  return data === undefined || data === null ? [] : listBody(data);
+}
+
 export class DokumenController extends Controller {
   readonly globalController = find(GlobalController);
   readonly storage = storage();
@@ -55,13 +60,15 @@ export class DokumenController extends Controller {
   readonly trainingId = ref('');
   readonly dokumen = shallowRef<Dokumen[]>([]);
   readonly isLoading = ref(true);
+  private readonly load = new RetryableLoad(this.isLoading);
+  /** the list did not come: the page offers "Muat Ulang" instead of a spinner for good */
+  readonly loadFailed = this.load.failed;
 
   override onInit(): void {
     this.loadStorage();
     const id = param('trainingid');
     this.trainingId.value = id === undefined || id === 'null' ? '' : id;
-    if (this.trainingId.value === '') void this.loadUserDokumen();
-    else void this.loadUserDokumenTraining();
+    void this.loadDokumen();
   }
 
   loadStorage(): void {
@@ -75,35 +82,25 @@ export class DokumenController extends Controller {
     }
   }
 
-  async loadUserDokumen(): Promise<void> {
-    try {
-      const answer = await new AkunService().getUserDokumen();
-      const data = isJsonObject(answer) ? answer.data : undefined;
-      // anything but a list leaves the spinner, as a failed request does
-      if (!Array.isArray(data)) return;
-      this.dokumen.value = data.filter(isJsonObject);
-      this.isLoading.value = false;
-    } catch (e) {
-      log.debug('list failed', e);
-    }
+  /** the list of the page's mode: at the start and on "Muat Ulang" */
+  loadDokumen(): Promise<boolean> {
+    return this.trainingId.value === '' ? this.loadUserDokumen() : this.loadUserDokumenTraining();
   }
 
-  async loadUserDokumenTraining(): Promise<void> {
-    try {
-      const answer = await new AkunService().getUserDokumenTraining(
-        this.token.value,
-        this.trainingId.value,
-      );
-      if (!isJsonObject(answer)) return;
-      const data = answer.data;
-      if (data !== undefined && data !== null) {
-        if (!Array.isArray(data)) return;
-        this.dokumen.value = data.filter(isJsonObject);
-      }
-      this.isLoading.value = false;
-    } catch (e) {
-      log.debug('training list failed', e);
-    }
+  loadUserDokumen(): Promise<boolean> {
+    return this.load.run(
+      () => new AkunService().getUserDokumen(),
+      dataList,
+      (list) => (this.dokumen.value = list),
+    );
+  }
+
+  loadUserDokumenTraining(): Promise<boolean> {
+    return this.load.run(
+      () => new AkunService().getUserDokumenTraining(this.token.value, this.trainingId.value),
+      trainingList,
+      (list) => (this.dokumen.value = list),
+    );
   }
 
   /** the download reports its own success or failure */
