@@ -92,3 +92,12 @@ describe('while an application is sent', () => {
     expect(field.value).toBe('0812 3456 7890');
   });
 });
+
+describe('the company logo', () => {
+  it('one that fails to load shows the broken-image picture, not the initials', async () => {
+    const w = await opened();
+    await w.get('[data-testid="logo-image"]').trigger('error');
+    expect(w.find('[data-testid="logo-broken"] .van-icon-photo-fail').exists()).toBe(true);
+    expect(w.find('[data-testid="logo-initials"]').exists()).toBe(false);
+  });
+});
