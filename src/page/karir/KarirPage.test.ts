@@ -180,7 +180,9 @@ describe('the outlined buttons', () => {
     const picture = fab.getComponent(SvgPicture);
     expect(picture.props('src')).toBe(iconFilter);
     const label = fab.get('.button-outline__label').element;
-    expect(picture.element.compareDocumentPosition(label)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect((picture.element as Element).compareDocumentPosition(label)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 
   it('"Cari Karir" of the empty saved jobs', async () => {

@@ -33,7 +33,9 @@ async function showing(cvs: unknown[]): Promise<VueWrapper> {
     },
   });
   wrapper = mount(Host, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('[data-testid="history-cv-card"]').exists()).toBe(true));
+  await vi.waitFor(() =>
+    expect(wrapper!.find('[data-testid="history-cv-card"]').exists()).toBe(true),
+  );
   return wrapper;
 }
 
