@@ -47,7 +47,22 @@ test.describe('careers tab', () => {
     await startSignedOut(page);
     await openCareers(page);
     await expect(cards(page)).toHaveCount(5);
-    await shownPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = shownPage(page).getByRole('button', { name: 'Filter' });
+    // outlined, its picture on the left, the whole label with room to both edges
+    const look = await filter.evaluate((button) => {
+      const label = button.querySelector('.button-outline__label')!.getBoundingClientRect();
+      const icon = button.querySelector('.button-outline__content > *')!.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      return {
+        fill: getComputedStyle(button).backgroundColor,
+        iconFirst: icon.right <= label.left,
+        room: Math.min(icon.left - box.left, box.right - label.right),
+      };
+    });
+    expect(look.fill).toBe('rgb(255, 255, 255)');
+    expect(look.iconFirst).toBe(true);
+    expect(look.room).toBeGreaterThanOrEqual(8);
+    await filter.click();
     const sheet = page.getByTestId('filter-karir');
     await sheet.locator('select').selectOption({ label: 'Kota Surabaya' });
     await sheet.getByRole('button', { name: 'Migas' }).click();

@@ -5,6 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { put } from '@/kit/registry';
 import { currentRoute, stack, argumentsOf } from '@/kit/navigation';
 import { Bookmark, Karir, Kota, Perusahaan, Upload } from '@/models/KarirModels';
+import SvgPicture from '@/component/SvgPicture.vue';
+import iconFilter from '@/assets/img/icon_filter.svg';
 import CardKarir from './CardKarir.vue';
 import { KarirController } from './KarirController';
 import KarirPage from './KarirPage.vue';
@@ -159,5 +161,32 @@ describe('CardKarir', () => {
     expect(w.text()).toContain('Kota Bandung');
     expect(w.find('[data-testid="card-karir-bookmark"]').exists()).toBe(true);
     expect(w.find('[data-testid="card-karir-gaji"]').exists()).toBe(false);
+  });
+});
+
+describe('the outlined buttons', () => {
+  /** the button's own look: fill, text colour and outline */
+  const look = (w: VueWrapper, label: string) => {
+    const b = w.findAll('button').find((e) => e.text() === label)!.element as HTMLElement;
+    return { fill: b.style.background, text: b.style.color, outline: b.style.border };
+  };
+  const outlined = { fill: '#FFFFFF', text: '#1892C1', outline: '1px solid #1892C1' };
+
+  it('"Filter": blue on white with a blue outline, its picture before the label', () => {
+    c.isLoading.value = false;
+    wrapper = mount(KarirPage, { attachTo: document.body });
+    expect(look(wrapper, 'Filter')).toEqual(outlined);
+    const fab = wrapper.get('.karir-page__fab');
+    const picture = fab.getComponent(SvgPicture);
+    expect(picture.props('src')).toBe(iconFilter);
+    const label = fab.get('.button-outline__label').element;
+    expect((picture.element as Element).compareDocumentPosition(label)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it('"Cari Karir" of the empty saved jobs', async () => {
+    c.isLogin.value = true;
+    expect(look(await savedTab(), 'Cari Karir')).toEqual(outlined);
   });
 });

@@ -140,13 +140,27 @@ export class KirimKarirController extends Controller {
 
   /** checks, uploads a resume of the device, posts the application and confirms it */
   async postLamaran(): Promise<LamaranResult> {
-    const detail = this.detail.value;
-    if (!detail) return { code: 400, message: 'Data lowongan tidak ditemukan.' };
+    return this.refusal() ?? this.send();
+  }
+
+  /** the checks that need no request (the phone field shows its own message); null: may go */
+  private refusal(): LamaranResult | null {
+    if (!this.detail.value) return { code: 400, message: 'Data lowongan tidak ditemukan.' };
     if (!this.formKey.validate()) return { code: 400, message: CEK_DATA_TEXT };
     if (this.resumeStatus.value.code !== 200) return { code: 400, message: CEK_DATA_TEXT };
-    const path = isPresent(this.resumeFile.value.path) ? textForm(this.resumeFile.value.path) : '';
-    if (path === '') return { code: 400, message: 'Mohon upload resume.' };
+    if (this.resumePath() === '') return { code: 400, message: 'Mohon upload resume.' };
+    return null;
+  }
 
+  private resumePath(): string {
+    return isPresent(this.resumeFile.value.path) ? textForm(this.resumeFile.value.path) : '';
+  }
+
+  /** an application that passed the checks */
+  private async send(): Promise<LamaranResult> {
+    const detail = this.detail.value;
+    if (!detail) return { code: 400, message: 'Data lowongan tidak ditemukan.' };
+    const path = this.resumePath();
     if (!path.startsWith('http')) {
       const uploaded = await this.upload(path);
       // the chosen file stays for another try; an application never goes out without its file
@@ -200,12 +214,15 @@ export class KirimKarirController extends Controller {
   /** "Kirim Lamaran": ignored while loading or sending; a sent one opens the careers tab */
   async kirimLamaran(): Promise<LamaranResult | null> {
     if (this.isLoading.value) return null;
-    this.isLoading.value = true;
-    let result: LamaranResult;
-    try {
-      result = await this.postLamaran();
-    } finally {
-      this.isLoading.value = false;
+    // checked before the spinner shows, so a refused form keeps the messages under its fields
+    let result = this.refusal();
+    if (result === null) {
+      this.isLoading.value = true;
+      try {
+        result = await this.send();
+      } finally {
+        this.isLoading.value = false;
+      }
     }
     if (result.code === 200 || result.code === 206) {
       const head =

@@ -1,0 +1,24 @@
+import { resetApp } from '../../../tests/session';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import VorkelCard from './VorkelCard.vue';
+
+let wrapper: VueWrapper | null = null;
+
+beforeEach(() => resetApp({}));
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+describe('a template card', () => {
+  it.each([
+    ['no "nama"', {}, ''],
+    ['a null "nama"', { nama: null }, ''],
+    ['a name', { nama: 'Modern Blue' }, 'MODERN BLUE'],
+  ])('%s', (_case, fields, name) => {
+    wrapper = mount(VorkelCard, { props: { template: { harga: 0, hargadiskon: 0, ...fields } } });
+    expect(wrapper.get('.vorkel-card__name').text()).toBe(name);
+    expect(wrapper.get('[data-testid="vorkel-card-price"]').text()).toBe('Gratis');
+  });
+});
