@@ -61,6 +61,21 @@ test.describe('training detail', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1);
   });
 
+  test('from a shared link whose first lookup fails: "Muat Ulang", then the leading button leaves only the home', async ({
+    page,
+  }) => {
+    await page.route('**/main/training/idfromseo', (route) => route.fulfill({ status: 500 }), {
+      times: 1,
+    });
+    await startSignedOut(page);
+    await page.goto('./#/training/detail?seo=ahli-k3-umum&ref=BUDI101');
+    await shownPage(page).getByRole('button', { name: 'Muat Ulang' }).click();
+    await expect(shownPage(page).locator('h1')).toHaveText('Ahli K3 Umum');
+    await shownPage(page).getByTestId('detail-leading').click();
+    await expect(shownPage(page)).toHaveAttribute('data-route', /^\/home/);
+    await expect(page.locator('.kit-page')).toHaveCount(1);
+  });
+
   test('a written section shows the sanitised text, the video slot and "Invalid YouTube video"', async ({
     page,
   }) => {
@@ -74,5 +89,45 @@ test.describe('training detail', () => {
     await expect(html.locator('iframe[src*="contoh.example"], script')).toHaveCount(0);
     await shownPage(page).getByText('Galeri Kegiatan').click();
     await expect(shownPage(page).getByTestId('layout-galeri')).toContainText('Praktik APAR');
+  });
+
+  test('the schedule shows one calendar; a picture of a section fills the width at 300 high and one that fails shows its icon', async ({
+    page,
+  }) => {
+    await page.route('**/storage/training/silabus.jpg', (route) => route.abort(), { times: 1 });
+    await startSignedOut(page);
+    await page.goto('./#/training/detail?id=5');
+    const detail = shownPage(page);
+    const schedule = detail.locator('.detail-pelatihan__row').first();
+    await expect(schedule).toContainText('Jadwal Training');
+    await expect(schedule.locator('.svg-picture')).toHaveCount(1);
+
+    // the first opening: the picture fails
+    await detail.getByText('Silabus dan Fasilitas').click();
+    const html = detail.locator('.tavlo-html');
+    await expect(
+      html.getByRole('img', { name: 'Silabus' }).locator('.van-icon-photo-fail'),
+    ).toBeVisible();
+    await expect(html.locator('img[alt="Silabus"]')).toHaveCount(0);
+    // the video player's own picture is left to the player
+    await expect(html.locator('[data-tavlo-video] .detail-pelatihan__img-failed')).toHaveCount(0);
+    await expect(html.locator('[data-tavlo-video] .network-image')).toHaveCount(1);
+
+    // the same section on a page opened again loads it whole in its box
+    await page.goto('about:blank');
+    await page.goto('./#/training/detail?id=5');
+    await shownPage(page).getByText('Silabus dan Fasilitas').click();
+    const img = shownPage(page).locator('.tavlo-html img[alt="Silabus"]');
+    await expect(img).toHaveJSProperty('complete', true);
+    const shown = await img.evaluate((el: HTMLImageElement) => {
+      const box = el.getBoundingClientRect();
+      return {
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        room: Math.round(el.parentElement!.getBoundingClientRect().width),
+        fit: getComputedStyle(el).objectFit,
+      };
+    });
+    expect(shown).toEqual({ width: shown.room, height: 300, room: shown.room, fit: 'contain' });
   });
 });

@@ -129,4 +129,21 @@ test.describe('the training order road', () => {
     ).toBeVisible();
     await expectRoute(page, '/auth');
   });
+
+  test('a member who opens the confirmation or the invoice without an id reads "Data tidak tersedia." and stays signed in', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    for (const route of ['/pembayarankonfirmasi', '/invoice?id=']) {
+      // a fresh load each time, as a link would open it
+      await page.goto('about:blank');
+      await page.goto(`./#${route}`);
+      await expect(shownPage(page).getByText('Data tidak tersedia.')).toBeVisible();
+      await expectRoute(page, route);
+    }
+    // the token is still stored: a guarded page opens
+    await page.goto('about:blank');
+    await page.goto('./#/transaksi');
+    await expectRoute(page, '/transaksi');
+  });
 });

@@ -129,3 +129,15 @@ describe('account orders', () => {
     expect((await send(method, path, token, body)).status).toBe(status);
   });
 });
+
+describe('order reads', () => {
+  it.each<[string, number, string | null]>([
+    ['an order read without its key', 404, null],
+    ['the same with a token (the history list is another route)', 404, SILVER_TOKEN],
+    ['the history list with a token', 200, SILVER_TOKEN],
+    ['the history list without one', 401, null],
+  ])('%s answers %i', async (_, status, token) => {
+    const path = status === 404 ? '/order/' : '/order?page=1';
+    expect((await send('GET', path, token)).status).toBe(status);
+  });
+});

@@ -281,6 +281,11 @@ export const transaksiHandlers = [
     return json({ success: true, data: { uuid } });
   }),
 
+  // An order read with an empty key (a confirmation or invoice opened without an id). It stands
+  // before the history list, whose path would take it too and answer 401 to a read without a
+  // token, which signs the member out.
+  http.get('*/transaksi/transaksi/order/', () => notFound('Order tidak ditemukan')),
+
   // the member's history: their orders, page by page
   http.get('*/transaksi/transaksi/order', ({ request }) => {
     const user = bearerUser(request);
@@ -304,9 +309,6 @@ export const transaksiHandlers = [
     order.status = 'verif';
     return json({ success: true, data: { id: order.id, status: order.status } });
   }),
-
-  // the key may be empty (a confirmation opened without an id)
-  http.get('*/transaksi/transaksi/order/', () => notFound('Order tidak ditemukan')),
 
   http.get('*/transaksi/transaksi/order/:key', ({ request, params }) => {
     const order = findOrder(String(params.key));

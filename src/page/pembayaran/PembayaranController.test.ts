@@ -135,6 +135,19 @@ describe('the start', () => {
     expect(referralChecks()).toHaveLength(1);
     expect(referralChecks()[0]).toMatchObject({ auth: null, body: { kode: 'SITI102' } });
   });
+
+  it.each<[string, unknown, string]>([
+    ['no user', {}, 'Anda berhasil memasukan kode refferal'],
+    ['a user without a name', { user: {} }, 'Anda berhasil memasukan kode refferal'],
+    ['a null name', { user: { nama: null } }, 'Anda berhasil memasukan kode refferal'],
+    ['an empty name', { user: { nama: ' ' } }, 'Anda berhasil memasukan kode refferal'],
+    ['a name', { user: { nama: 'Budi' } }, 'Anda berhasil memasukan kode refferal dari Budi'],
+  ])('a found code with %s', async (_, data, text) => {
+    server.use(http.post('*/main/referral/cek', () => HttpResponse.json({ success: true, data })));
+    const c = await opened(`${FORM}&ref=SITI102`);
+    await vi.waitFor(() => expect(c.referralValid.value).toBe(true));
+    expect(c.referralMessage.value).toBe(text);
+  });
 });
 
 describe('participants', () => {

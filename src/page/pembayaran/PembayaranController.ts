@@ -19,7 +19,13 @@ const log = logger('pembayaran');
 export const ORDER_FAILED_TEXT = 'duhh kami menemukan masalah silahkan coba beberapa saat lagi ...';
 export const CHECK_DATA_TEXT = 'Mohon untuk cek kembali data anda.';
 export const PARTICIPANT_MISSING_TEXT = 'Mohon untuk mengisi data peserta.';
-export const REFERRAL_OK_PREFIX = 'Anda berhasil memasukan kode refferal dari ';
+export const REFERRAL_OK_TEXT = 'Anda berhasil memasukan kode refferal';
+
+/** the success line, naming the code's owner when the answer has a name */
+export function referralOkText(nama: unknown): string {
+  const name = isPresent(nama) ? textForm(nama) : '';
+  return name.trim() === '' ? REFERRAL_OK_TEXT : `${REFERRAL_OK_TEXT} dari ${name}`;
+}
 export const UNKNOWN_REFERRAL = {
   title: 'Kode referal tidak ditemukan',
   message: 'Tetap lanjutkan transaksi tanpa kode referal',
@@ -113,8 +119,7 @@ export class PembayaranController extends Controller {
     }
     if (isPresent(data) && this.referralCode.value !== '') {
       const user = isJsonObject(data) ? data.user : undefined;
-      this.referralMessage.value =
-        REFERRAL_OK_PREFIX + textForm(isJsonObject(user) ? user.nama : null);
+      this.referralMessage.value = referralOkText(isJsonObject(user) ? user.nama : null);
       this.referralValid.value = true;
     } else {
       this.referralValid.value = false;

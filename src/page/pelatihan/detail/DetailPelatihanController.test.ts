@@ -103,7 +103,8 @@ describe('opening', () => {
 
   it('an unknown slug fails without asking for a training', async () => {
     const c = await opened('/training/detail?seo=tidak-ada');
-    expect(c.loadFailed.value).toBe(true);
+    // the slug alone marks a page opened from a link
+    expect([c.loadFailed.value, c.fromLink.value]).toEqual([true, true]);
     expect(asked).toEqual(['POST /main/training/idfromseo']);
   });
 });

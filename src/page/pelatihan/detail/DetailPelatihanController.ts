@@ -88,13 +88,50 @@ export class DetailPelatihanController extends Controller {
   /** the screen width the header fade is measured against */
   screenWidth = (): number => (typeof window === 'undefined' ? 390 : window.innerWidth);
 
+  /** the route's parameters, read once while the page is being made */
+  private route = {
+    id: 'null',
+    seo: null as string | null,
+    ref: null as string | null,
+    kode: null as string | null,
+  };
+  /** the steps of the start that follow the first load have run (or are running) */
+  private startFinished = false;
+
   override onInit(): void {
-    void this.start();
+    this.route = {
+      id: paramOrNull('id'),
+      seo: present('seo'),
+      ref: present('ref'),
+      kode: present('kode'),
+    };
+    // the slug alone says the page came from a link, also while its lookup fails
+    this.fromLink.value = this.route.seo !== null;
+    void this.load();
   }
 
-  private async start(): Promise<void> {
-    if (!(await this.chooseTraining(true)) || !(await this.loadAll())) return;
-    const kode = present('kode');
+  /** the pull-to-refresh action */
+  async refreshData(): Promise<void> {
+    await this.load();
+  }
+
+  /** "Muat Ulang" after a failed load: the loading view again, then the load */
+  async retry(): Promise<void> {
+    this.isLoading.value = true;
+    this.loadFailed.value = false;
+    await this.load();
+  }
+
+  /** one load; the first that succeeds also finishes the start */
+  private async load(): Promise<void> {
+    if (!(await this.chooseTraining()) || !(await this.loadAll())) return;
+    await this.finishStart();
+  }
+
+  private async finishStart(): Promise<void> {
+    if (this.startFinished) return;
+    this.startFinished = true;
+    const { kode } = this.route;
     if (kode !== null) {
       this.voucherController.value = kode;
       if (await this.cekVoucher()) void this.showMyDialog();
@@ -102,25 +139,18 @@ export class DetailPelatihanController extends Controller {
     this.scrollController.addListener(() => this.onScroll(this.scrollController.pixels));
   }
 
-  /** the pull-to-refresh action, and "Muat Ulang" after a failed load */
-  async refreshData(): Promise<void> {
-    if (await this.chooseTraining(false)) await this.loadAll();
-  }
-
-  private async chooseTraining(atStart: boolean): Promise<boolean> {
-    const seo = present('seo');
+  private async chooseTraining(): Promise<boolean> {
+    const { id, seo, ref } = this.route;
     if (seo === null) {
-      this.trainingId.value = paramOrNull('id');
+      this.trainingId.value = id;
     } else {
       const answer = await this.service.getidfromSEO(seo);
       const data = isJsonObject(answer) ? answer['data'] : undefined;
-      const id = isJsonObject(data) ? data['_id'] : undefined;
-      if (typeof id !== 'string') return this.failed();
-      this.trainingId.value = id;
-      if (atStart) this.fromLink.value = true;
+      const found = isJsonObject(data) ? data['_id'] : undefined;
+      if (typeof found !== 'string') return this.failed();
+      this.trainingId.value = found;
     }
-    const code = present('ref');
-    if (code !== null) this.ref.value = code;
+    if (ref !== null) this.ref.value = ref;
     return true;
   }
 
