@@ -67,6 +67,65 @@ describe('sanitising', () => {
   });
 });
 
+// markup that takes the web view to another address on a tap or by itself
+const waysOut: [string, string][] = [
+  [
+    'image map',
+    '<img src="x" usemap="#peta"><map name="peta">' +
+      '<area shape="default" href="https://evil.example/area"></map>',
+  ],
+  [
+    'SVG link',
+    '<svg><a href="https://evil.example/svg"><rect width="9" height="9"></rect></a></svg>',
+  ],
+  ['SVG xlink', '<svg><a xlink:href="https://evil.example/xlink"><text>x</text></a></svg>'],
+  ['MathML link', '<math href="https://evil.example/math"><mi>x</mi></math>'],
+  ['form', '<form action="https://evil.example/form"><button>Kirim</button></form>'],
+  ['button', '<button formaction="https://evil.example/button">Kirim</button>'],
+  ['image input', '<input type="image" src="x" formaction="https://evil.example/input">'],
+  ['refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/meta">'],
+  ['base address', '<base href="https://evil.example/">'],
+  ['link element', '<link rel="prefetch" href="https://evil.example/link">'],
+  ['frame', '<iframe src="https://evil.example/frame"></iframe>'],
+  ['frame set', '<frameset><frame src="https://evil.example/frame"></frameset>'],
+  ['object', '<object data="https://evil.example/object"></object>'],
+  ['embed', '<embed src="https://evil.example/embed">'],
+  ['portal', '<portal src="https://evil.example/portal"></portal>'],
+];
+
+describe('ways out of the page', () => {
+  it.each(waysOut)('a %s keeps no address, even where links are live', (_kind, html) => {
+    for (const inertLinks of [true, false]) {
+      const out = renderHtml(html, { inertLinks });
+      expect(out).not.toContain('evil.example');
+      expect(out).not.toMatch(
+        /<(map|area|svg|math|form|button|input|meta|base|link|i?frame|object|embed|portal)\b/i,
+      );
+    }
+  });
+
+  it("a label cannot reach the app's own fields by their ids", () => {
+    expect(renderHtml('<label for="van-field-1-input">Nama</label>')).toBe('<label>Nama</label>');
+  });
+
+  it('no tap on any element of the view leaves the page; only its links reach the handler', () => {
+    const onLink = vi.fn();
+    const html =
+      waysOut.map(([, markup]) => markup).join('') + '<p><a href="https://contoh.id/x">x</a></p>';
+    const view = mount(HtmlView, { props: { html, onLink } });
+    const root = view.element as HTMLElement;
+    for (const el of root.querySelectorAll('*')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(click);
+      // a click that is not taken over follows whatever address the element or its link holds
+      if (!click.defaultPrevented) expect(el.closest('[href], [*|href]')).toBeNull();
+    }
+    expect(root.innerHTML).not.toContain('evil.example');
+    expect(onLink.mock.calls).toEqual([['https://contoh.id/x']]);
+    view.unmount();
+  });
+});
+
 describe('HtmlView', () => {
   it('a tapped link goes to the handler, never to the web view', () => {
     const onLink = vi.fn();

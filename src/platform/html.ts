@@ -39,8 +39,23 @@ export interface HtmlRenderOptions {
 export const VIDEO_SLOT = 'data-tavlo-video';
 export const INVALID_VIDEO_TEXT = 'Invalid YouTube video';
 
-// forms and style sheets from a backend could restyle or impersonate the app's own screens
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'];
+// Forms and style sheets could restyle or impersonate the app's own screens; image maps are links
+// the click handler would not see. SVG and MathML are left out as a whole (see `purify`).
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'map',
+  'area',
+];
+
+// class and id could borrow the app's own classes (full-screen overlays) or shadow its ids; a
+// label's "for" would tap the app's own fields by their ids
+const FORBID_ATTR = ['target', 'class', 'id', 'for'];
 
 // Positioning lets backend markup lay a layer over the whole screen (position: fixed; inset: 0;
 // z-index: …) or move text onto the app's own controls. The rest of an inline style stays.
@@ -71,10 +86,11 @@ function stripPositioning(root: DocumentFragment): void {
 
 function purify(html: string, frames: boolean): DocumentFragment {
   const root = DOMPurify.sanitize(html, {
+    // HTML only: an SVG or MathML element carries links and paint (transform, overflow) of its own
+    USE_PROFILES: { html: true },
     FORBID_TAGS,
     ...(frames ? { ADD_TAGS: ['iframe'] } : {}),
-    // class and id could borrow the app's own classes (full-screen overlays) or shadow its ids
-    FORBID_ATTR: ['target', 'class', 'id'],
+    FORBID_ATTR,
     RETURN_DOM_FRAGMENT: true,
   });
   const fragment = root ?? document.createDocumentFragment();
@@ -149,7 +165,8 @@ export const HtmlView = defineComponent({
     onBeforeUnmount(empty);
     const onClick = (event: MouseEvent): void => {
       const target = event.target as Element | null;
-      const a = target?.closest?.('a');
+      // every element that follows an address on a tap, whatever the sanitiser let through
+      const a = target?.closest?.('a, area');
       if (!a) return;
       event.preventDefault();
       const href = a.getAttribute('href');
