@@ -53,4 +53,42 @@ test.describe('backend HTML', () => {
     await expectRoute(page, `/artikel/${SLUG}`);
     expect(new URL(page.url()).hash).toBe(`#/artikel/${SLUG}`);
   });
+
+  test("an article's styles stay inside its own box and keep what text needs", async ({ page }) => {
+    const view = await openArticle(
+      page,
+      '<p>Awal</p>' +
+        '<div style="scale: 30; background: red">s</div>' +
+        '<div style="rotate: 180deg; transform-origin: 0 -400px; background: red">r</div>' +
+        `<div style="offset-path: path('M 0 0 L 0 -600'); offset-distance: 100%; background: red">o</div>` +
+        '<div style="margin-top: -600px; padding-bottom: 600px; background: red">m</div>' +
+        // a div: the page's own overrides for paragraphs would win
+        '<div style="color: rgb(200, 0, 0); background-color: rgb(255, 255, 0); font-weight: 700; ' +
+        'font-style: italic; text-decoration: underline; text-align: center" data-probe="teks">' +
+        'Akhir</div>',
+    );
+    // every point of the screen where the article's markup is on top lies inside its box
+    const escapes = await view.evaluate((box) => {
+      const rect = box.getBoundingClientRect();
+      const found: string[] = [];
+      for (let y = 0; y < window.innerHeight; y += 10)
+        for (let x = 0; x < window.innerWidth; x += 10) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !box.contains(hit) || hit === box) continue;
+          const inside =
+            x >= rect.left - 1 && x <= rect.right + 1 && y >= rect.top - 1 && y <= rect.bottom + 1;
+          if (!inside) found.push(`${x},${y} ${hit.textContent ?? ''}`);
+        }
+      return found.slice(0, 5);
+    });
+    expect(escapes).toEqual([]);
+
+    const text = view.locator('[data-probe="teks"]');
+    await expect(text).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(text).toHaveCSS('background-color', 'rgb(255, 255, 0)');
+    await expect(text).toHaveCSS('font-weight', '700');
+    await expect(text).toHaveCSS('font-style', 'italic');
+    await expect(text).toHaveCSS('text-decoration-line', 'underline');
+    await expect(text).toHaveCSS('text-align', 'center');
+  });
 });
