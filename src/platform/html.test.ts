@@ -31,21 +31,6 @@ describe('sanitising', () => {
     expect(out).not.toMatch(/script|onerror|javascript/i);
   });
 
-  it('takes positioning out of inline styles and keeps the rest', () => {
-    const layer =
-      '<div style="position: fixed; inset: 0; z-index: 99999; background: white">x</div>' +
-      '<p style="position:absolute;top:0;left:0;transform:translate(0,-500px)">y</p>' +
-      '<p style="text-align: center; color: red">z</p>';
-    const box = document.createElement('div');
-    box.innerHTML = renderHtml(layer);
-    const [div, moved, plain] = [...box.children] as HTMLElement[];
-    expect(div!.getAttribute('style')).toBe('background: white;');
-    expect(moved!.hasAttribute('style')).toBe(false);
-    expect(plain!.style.textAlign).toBe('center');
-    expect(plain!.style.color).toBe('red');
-    expect(box.innerHTML).not.toMatch(/fixed|absolute|z-index|inset|transform|top:|left:/);
-  });
-
   it("drops class and id, so markup cannot borrow the app's own overlay styles", () => {
     const out = renderHtml('<div class="van-overlay" id="app"><p class="sk">a</p></div>');
     expect(out).toBe('<div><p>a</p></div>');
@@ -57,13 +42,138 @@ describe('sanitising', () => {
   });
 
   it('writes the style overrides onto every element of the tag', () => {
-    const out = renderHtml('<p>a</p><ul><li style="color: red">b</li></ul><p>c</p>', {
-      styles: { p: { 'font-size': HTML_FONT_MEDIUM }, li: { 'font-size': HTML_FONT_MEDIUM } },
+    const out = renderHtml('<p>a</p><ul><li style="color: red">b</li></ul><p>c</p><img src="x">', {
+      styles: {
+        p: { 'font-size': HTML_FONT_MEDIUM },
+        li: { 'font-size': HTML_FONT_MEDIUM },
+        // the app's own overrides may set what backend markup may not
+        img: { 'border-radius': '8px', margin: '8px 0' },
+      },
     });
     expect(out).toBe(
       '<p style="font-size: 16px;">a</p><ul><li style="color: red; font-size: 16px;">b</li></ul>' +
-        '<p style="font-size: 16px;">c</p>',
+        '<p style="font-size: 16px;">c</p><img src="x" style="border-radius: 8px; margin: 8px 0px;">',
     );
+  });
+});
+
+describe('inline styles of the markup', () => {
+  const styleOf = (css: string): string => {
+    const box = document.createElement('div');
+    box.innerHTML = renderHtml(`<div style='${css}'>x</div>`);
+    return (box.firstElementChild as HTMLElement).style.cssText;
+  };
+
+  // each of these can lay the markup over the page's own content
+  it.each([
+    'position: fixed; inset: 0; z-index: 99999',
+    'position: absolute; top: 0; left: 0',
+    'transform: translate(0, -500px)',
+    'scale: 40',
+    'zoom: 40',
+    'rotate: 90deg',
+    'translate: 0 -500px',
+    'offset-path: path("M 0 0 L 0 -500"); offset-distance: 100%',
+    'margin: -500px -50px',
+    'margin-top: -500px',
+    'margin-top: calc(0px - 500px)',
+    'padding-top: calc(10px - 20px)',
+    'text-indent: -9999px',
+    'float: left',
+    'outline: 2000px solid red',
+    'box-shadow: 0 0 0 2000px red',
+    'text-shadow: 0 -500px red',
+    'letter-spacing: -50px',
+    'line-height: 0',
+    'line-height: 2px',
+  ])('drops %s', (css) => {
+    expect(styleOf(css)).toBe('');
+  });
+
+  it.each([
+    ['color: red', 'color: red;'],
+    ['background-color: #ff0', 'background-color: rgb(255, 255, 0);'],
+    ['background: white', 'background-color: white;'],
+    ['font-weight: bold; font-style: italic', 'font-weight: bold; font-style: italic;'],
+    ['font-size: 18px; font-family: Arial', 'font-size: 18px; font-family: Arial;'],
+    [
+      'text-align: center; text-transform: uppercase',
+      'text-align: center; text-transform: uppercase;',
+    ],
+    ['text-decoration: underline', 'text-decoration: underline;'],
+    ['line-height: 1.5', 'line-height: 1.5;'],
+    ['margin: 0', 'margin: 0px;'],
+    ['margin-left: 40px; padding-left: 2em', 'margin-left: 40px; padding-left: 2em;'],
+    ['text-indent: 1.5em', 'text-indent: 1.5em;'],
+    ['list-style-type: square', 'list-style-type: square;'],
+    ['color: red; position: fixed; scale: 40; margin-top: -9px', 'color: red;'],
+  ])('keeps what text needs: %s', (css, kept) => {
+    expect(styleOf(css)).toBe(kept);
+  });
+
+  it('drops an open dialog, whose own style lays it over the page', () => {
+    const out = renderHtml('<dialog open><p>Promo!</p></dialog>');
+    expect(out).not.toMatch(/dialog/);
+    expect(out).toContain('Promo!');
+  });
+});
+
+// markup that takes the web view to another address on a tap or by itself
+const waysOut: [string, string][] = [
+  [
+    'image map',
+    '<img src="x" usemap="#peta"><map name="peta">' +
+      '<area shape="default" href="https://evil.example/area"></map>',
+  ],
+  [
+    'SVG link',
+    '<svg><a href="https://evil.example/svg"><rect width="9" height="9"></rect></a></svg>',
+  ],
+  ['SVG xlink', '<svg><a xlink:href="https://evil.example/xlink"><text>x</text></a></svg>'],
+  ['MathML link', '<math href="https://evil.example/math"><mi>x</mi></math>'],
+  ['form', '<form action="https://evil.example/form"><button>Kirim</button></form>'],
+  ['button', '<button formaction="https://evil.example/button">Kirim</button>'],
+  ['image input', '<input type="image" src="x" formaction="https://evil.example/input">'],
+  ['refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/meta">'],
+  ['base address', '<base href="https://evil.example/">'],
+  ['link element', '<link rel="prefetch" href="https://evil.example/link">'],
+  ['frame', '<iframe src="https://evil.example/frame"></iframe>'],
+  ['frame set', '<frameset><frame src="https://evil.example/frame"></frameset>'],
+  ['object', '<object data="https://evil.example/object"></object>'],
+  ['embed', '<embed src="https://evil.example/embed">'],
+  ['portal', '<portal src="https://evil.example/portal"></portal>'],
+];
+
+describe('ways out of the page', () => {
+  it.each(waysOut)('a %s keeps no address, even where links are live', (_kind, html) => {
+    for (const inertLinks of [true, false]) {
+      const out = renderHtml(html, { inertLinks });
+      expect(out).not.toContain('evil.example');
+      expect(out).not.toMatch(
+        /<(map|area|svg|math|form|button|input|meta|base|link|i?frame|object|embed|portal)\b/i,
+      );
+    }
+  });
+
+  it("a label cannot reach the app's own fields by their ids", () => {
+    expect(renderHtml('<label for="van-field-1-input">Nama</label>')).toBe('<label>Nama</label>');
+  });
+
+  it('no tap on any element of the view leaves the page; only its links reach the handler', () => {
+    const onLink = vi.fn();
+    const html =
+      waysOut.map(([, markup]) => markup).join('') + '<p><a href="https://contoh.id/x">x</a></p>';
+    const view = mount(HtmlView, { props: { html, onLink } });
+    const root = view.element as HTMLElement;
+    for (const el of root.querySelectorAll('*')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(click);
+      // a click that is not taken over follows whatever address the element or its link holds
+      if (!click.defaultPrevented) expect(el.closest('[href], [*|href]')).toBeNull();
+    }
+    expect(root.innerHTML).not.toContain('evil.example');
+    expect(onLink.mock.calls).toEqual([['https://contoh.id/x']]);
+    view.unmount();
   });
 });
 

@@ -1,6 +1,7 @@
-// HTML from the backends, made safe for v-html: DOMPurify removes scripts, event handlers and
-// script addresses, positioning leaves the inline styles; per-tag style overrides are then
-// written onto the elements, and links are made inert unless the caller handles their taps.
+// HTML from the backends, made safe for v-html: DOMPurify removes scripts, event handlers, script
+// addresses and every element that could leave the page; inline styles keep only how text looks;
+// per-tag style overrides are then written onto the elements, and links are made inert unless
+// the caller handles their taps.
 import DOMPurify from 'dompurify';
 import {
   defineComponent,
@@ -39,46 +40,91 @@ export interface HtmlRenderOptions {
 export const VIDEO_SLOT = 'data-tavlo-video';
 export const INVALID_VIDEO_TEXT = 'Invalid YouTube video';
 
-// forms and style sheets from a backend could restyle or impersonate the app's own screens
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'];
-
-// Positioning lets backend markup lay a layer over the whole screen (position: fixed; inset: 0;
-// z-index: …) or move text onto the app's own controls. The rest of an inline style stays.
-const POSITIONING = [
-  'position',
-  'inset',
-  'inset-block',
-  'inset-block-start',
-  'inset-block-end',
-  'inset-inline',
-  'inset-inline-start',
-  'inset-inline-end',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'z-index',
-  'transform',
-  'translate',
+// Forms and style sheets could restyle or impersonate the app's own screens; an open dialog lays
+// itself over the page; image maps are links the click handler would not see. SVG and MathML are
+// left out as a whole (see `purify`).
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'dialog',
+  'map',
+  'area',
 ];
 
-function stripPositioning(root: DocumentFragment): void {
+// class and id could borrow the app's own classes (full-screen overlays) or shadow its ids; a
+// label's "for" would tap the app's own fields by their ids
+const FORBID_ATTR = ['target', 'class', 'id', 'for'];
+
+// one non-negative length, percentage or `auto`: nothing that pulls a box over its neighbours
+const NON_NEGATIVE = /^(?:auto|(?:\d+\.?\d*|\.\d+)(?:[a-z]+|%)?)$/i;
+
+const anyValue = (): boolean => true;
+const nonNegative = (value: string): boolean =>
+  value.split(/\s+/).every((token) => NON_NEGATIVE.test(token));
+// a line shorter than its text lets large glyphs spill over the lines around the markup
+const lineHeight = (value: string): boolean =>
+  value === 'normal' || (/^(?:\d+\.?\d*|\.\d+)$/.test(value) && Number(value) >= 1);
+
+// The inline style properties markup may keep: how text looks, never where a box is painted.
+// Browsers list longhands (margin-top …); the shorthands are there for engines that keep them.
+const ALLOWED_STYLE: Record<string, (value: string) => boolean> = {
+  color: anyValue,
+  'background-color': anyValue,
+  'font-weight': anyValue,
+  'font-style': anyValue,
+  'font-size': anyValue,
+  'font-family': anyValue,
+  'text-align': anyValue,
+  'text-transform': anyValue,
+  'text-decoration': anyValue,
+  'text-decoration-line': anyValue,
+  'text-decoration-style': anyValue,
+  'text-decoration-color': anyValue,
+  'list-style-type': anyValue,
+  'line-height': lineHeight,
+  'text-indent': nonNegative,
+  margin: nonNegative,
+  'margin-top': nonNegative,
+  'margin-right': nonNegative,
+  'margin-bottom': nonNegative,
+  'margin-left': nonNegative,
+  padding: nonNegative,
+  'padding-top': nonNegative,
+  'padding-right': nonNegative,
+  'padding-bottom': nonNegative,
+  'padding-left': nonNegative,
+};
+
+function filterStyles(root: DocumentFragment): void {
   for (const el of root.querySelectorAll<HTMLElement>('[style]')) {
-    for (const name of POSITIONING) el.style.removeProperty(name);
+    const kept: [string, string][] = [];
+    for (let i = 0; i < el.style.length; i++) {
+      const name = el.style.item(i);
+      const value = el.style.getPropertyValue(name).trim();
+      if (ALLOWED_STYLE[name]?.(value)) kept.push([name, value]);
+    }
+    el.removeAttribute('style');
+    for (const [name, value] of kept) el.style.setProperty(name, value);
     if (el.style.length === 0) el.removeAttribute('style');
   }
 }
 
 function purify(html: string, frames: boolean): DocumentFragment {
   const root = DOMPurify.sanitize(html, {
+    // HTML only: an SVG or MathML element carries links and paint (transform, overflow) of its own
+    USE_PROFILES: { html: true },
     FORBID_TAGS,
     ...(frames ? { ADD_TAGS: ['iframe'] } : {}),
-    // class and id could borrow the app's own classes (full-screen overlays) or shadow its ids
-    FORBID_ATTR: ['target', 'class', 'id'],
+    FORBID_ATTR,
     RETURN_DOM_FRAGMENT: true,
   });
   const fragment = root ?? document.createDocumentFragment();
-  stripPositioning(fragment);
+  filterStyles(fragment);
   return fragment;
 }
 
@@ -149,7 +195,8 @@ export const HtmlView = defineComponent({
     onBeforeUnmount(empty);
     const onClick = (event: MouseEvent): void => {
       const target = event.target as Element | null;
-      const a = target?.closest?.('a');
+      // every element that follows an address on a tap, whatever the sanitiser let through
+      const a = target?.closest?.('a, area');
       if (!a) return;
       event.preventDefault();
       const href = a.getAttribute('href');
