@@ -1,6 +1,55 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
+import { MAX_DOWNLOAD_BYTES } from '@/config/fileLimits';
+
+const native = vi.hoisted(() => ({ on: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => native.on } };
+});
+
+type ProgressEvent = { bytes: number; contentLength: number; lengthComputable: boolean };
+const transfer = vi.hoisted(() => ({
+  listeners: [] as Array<(p: object) => void>,
+  downloadFile: vi.fn<(opts: { url: string; path: string }) => Promise<{ path?: string }>>(),
+}));
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    addListener: (_event: string, cb: (p: object) => void) => {
+      transfer.listeners.push(cb);
+      return Promise.resolve({
+        remove: () => {
+          transfer.listeners.splice(transfer.listeners.indexOf(cb), 1);
+          return Promise.resolve();
+        },
+      });
+    },
+    downloadFile: transfer.downloadFile,
+  },
+}));
+const fs = vi.hoisted(() => ({
+  size: 0,
+  stat: vi.fn(),
+  readFile: vi.fn(() => Promise.resolve({ data: btoa('%PDF') })),
+  deleteFile: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/filesystem')>();
+  return {
+    ...real,
+    Filesystem: {
+      // a name in a directory is free; the downloaded file has the size the test gives
+      stat: fs.stat.mockImplementation((o: { directory?: string }) =>
+        o.directory ? Promise.reject(new Error('not found')) : Promise.resolve({ size: fs.size }),
+      ),
+      getUri: (o: { path: string }) => Promise.resolve({ uri: `file:///cache/${o.path}` }),
+      readFile: fs.readFile,
+      deleteFile: fs.deleteFile,
+    },
+  };
+});
+
 import {
   copyToCache,
   DownloadError,
@@ -31,7 +80,34 @@ const server = setupServer(
   ),
   http.get(`${BASE}/missing.pdf`, () => new HttpResponse('not found', { status: 404 })),
   http.get(`${BASE}/down.pdf`, () => HttpResponse.error()),
+  // "?length=" is the length the answer gives, "?bytes=" what it sends (twice the ceiling)
+  http.get(`${BASE}/big.pdf`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const bytes = Number(q.get('bytes') ?? 2 * MAX_DOWNLOAD_BYTES);
+    return new HttpResponse(bodyOf(bytes), {
+      headers: q.has('length') ? { 'content-length': q.get('length')! } : {},
+    });
+  }),
 );
+
+const CHUNK = 1_048_576;
+/** the last answer body of "big.pdf": how much of it was sent, and whether it was cancelled */
+let body = { sent: 0, cancelled: false };
+function bodyOf(bytes: number): ReadableStream<Uint8Array> {
+  const b = { sent: 0, cancelled: false };
+  body = b;
+  return new ReadableStream({
+    pull(c) {
+      const n = Math.min(CHUNK, bytes - b.sent);
+      if (n <= 0) return c.close();
+      b.sent += n;
+      c.enqueue(new Uint8Array(n));
+    },
+    cancel() {
+      b.cancelled = true;
+    },
+  });
+}
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => useFakeDownload(null));
@@ -193,5 +269,118 @@ describe('checkDownloadUrl', () => {
     }).catch((e: unknown) => e)) as Error;
     expect(err.message).not.toContain('s3cret');
     expect(() => checkDownloadUrl(signed, [])).not.toThrow(/s3cret/);
+  });
+});
+
+describe('the size ceiling', () => {
+  const MAX = MAX_DOWNLOAD_BYTES;
+
+  describe('in the browser', () => {
+    it.each<[string, string]>([
+      ['a length over the ceiling', `length=${MAX + 1}&bytes=${CHUNK}`],
+      ['no length and bytes past the ceiling', ''],
+      ['a length under the ceiling and bytes past it', `length=${CHUNK}`],
+    ])('%s: fails, reads no further and keeps nothing', async (_label, query) => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+      for (const directory of ['cache', 'downloads'] as const) {
+        const err = await downloadToFile(`${BASE}/big.pdf?${query}`, {
+          fileName: 'besar.pdf',
+          directory,
+        }).catch((e: unknown) => e);
+        expect(err).toBeInstanceOf(DownloadError);
+        expect((err as DownloadError).status).toBeNull();
+        // a few chunks of read-ahead at most, and the rest is never asked for
+        await vi.waitFor(() => expect(body.cancelled || body.sent === CHUNK).toBe(true));
+        expect(body.sent).toBeLessThanOrEqual(MAX + 4 * CHUNK);
+      }
+      expect(readCachedFile('cache/besar.pdf')).toBeUndefined();
+      expect(click).not.toHaveBeenCalled();
+      await expect(downloadBytes(`${BASE}/big.pdf?${query}`)).rejects.toThrow(DownloadError);
+    });
+
+    it.each<[string, string]>([
+      ['the ceiling itself, with its length', `length=${MAX}&bytes=${MAX}`],
+      ['the ceiling itself, without a length', `bytes=${MAX}`],
+    ])('%s: arrives whole', async (_label, query) => {
+      const progress = vi.fn();
+      const got = await downloadBytes(`${BASE}/big.pdf?${query}`, { onProgress: progress });
+      expect(got.byteLength).toBe(MAX);
+      expect(progress.mock.lastCall?.[0]).toMatchObject({ loaded: MAX });
+    });
+  });
+
+  describe('on Android', () => {
+    const URL = `${BASE}/doc.pdf`;
+    const FILE = 'file:///cache/';
+    let finish: (res: { path?: string }) => void;
+
+    beforeEach(() => {
+      native.on = true;
+      fs.size = 100;
+      for (const f of [transfer.downloadFile, fs.readFile, fs.deleteFile]) f.mockClear();
+      transfer.downloadFile.mockImplementation(
+        (o) => new Promise((resolve) => (finish = () => resolve({ path: o.path }))),
+      );
+    });
+    afterEach(() => {
+      native.on = false;
+      transfer.listeners.length = 0;
+    });
+
+    const emit = (p: ProgressEvent) =>
+      transfer.listeners.forEach((cb) => cb({ type: 'download', url: URL, ...p }));
+    const started = () => vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalled());
+
+    it.each<[string, ProgressEvent]>([
+      [
+        'the length the server gave',
+        { bytes: CHUNK, contentLength: MAX + 1, lengthComputable: true },
+      ],
+      [
+        'the bytes read, without a length',
+        { bytes: MAX + 1, contentLength: 0, lengthComputable: false },
+      ],
+    ])(
+      'past the ceiling by %s: fails at once, the file goes when the transfer ends',
+      async (_l, p) => {
+        const progress = vi.fn();
+        const result = downloadBytes(URL, { onProgress: progress }).catch((e: unknown) => e);
+        await started();
+        emit(p);
+        expect(await result).toBeInstanceOf(DownloadError);
+        expect(progress).not.toHaveBeenCalled();
+        expect(fs.deleteFile).not.toHaveBeenCalled();
+        finish({});
+        await vi.waitFor(() => expect(fs.deleteFile).toHaveBeenCalledOnce());
+        expect(fs.deleteFile.mock.calls[0]).toEqual([
+          { path: expect.stringMatching(new RegExp(`^${FILE}dl-.*\\.tmp$`)) as unknown },
+        ]);
+        expect(fs.readFile).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a file past the ceiling that no progress told of: removed, never read', async () => {
+      fs.size = MAX + 1;
+      const result = downloadBytes(URL).catch((e: unknown) => e);
+      await started();
+      finish({});
+      expect(await result).toBeInstanceOf(DownloadError);
+      expect(fs.deleteFile).toHaveBeenCalledOnce();
+      expect(fs.readFile).not.toHaveBeenCalled();
+    });
+
+    it('the ceiling itself arrives, with its progress', async () => {
+      fs.size = MAX;
+      const progress = vi.fn();
+      const result = downloadBytes(URL, { onProgress: progress });
+      await started();
+      emit({ bytes: MAX, contentLength: MAX, lengthComputable: true });
+      finish({});
+      expect(new TextDecoder().decode(await result)).toBe('%PDF');
+      expect(progress).toHaveBeenCalledWith({ loaded: MAX, total: MAX });
+      expect(transfer.downloadFile).toHaveBeenCalledWith(
+        expect.objectContaining({ progress: true }),
+      );
+    });
   });
 });

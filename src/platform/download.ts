@@ -5,6 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { API } from '@/config/api';
+import { MAX_DOWNLOAD_BYTES } from '@/config/fileLimits';
 import { fromBase64, randomName } from './files';
 import { seam } from './seam';
 import { logger } from './log';
@@ -46,6 +47,16 @@ export class DownloadError extends Error {
     super(message, options);
     this.name = 'DownloadError';
   }
+}
+
+/** a download past the size ceiling; it stops there, and no file of it is kept */
+function tooLarge(): DownloadError {
+  return new DownloadError(`download larger than ${MAX_DOWNLOAD_BYTES} bytes`);
+}
+
+/** whether a download's bytes so far, or the length its server gave, pass the ceiling */
+function pastCeiling(loaded: number, total: number | null): boolean {
+  return loaded > MAX_DOWNLOAD_BYTES || (total !== null && total > MAX_DOWNLOAD_BYTES);
 }
 
 const MAX_NAME_LENGTH = 150;
@@ -150,31 +161,49 @@ const nativeDownload: Downloader = async (url, opts) => {
   const name = opts.unique === false ? opts.fileName : await uniqueFileName(opts.fileName, exists);
   const { uri } = await Filesystem.getUri({ path: folder + name, directory });
 
+  // The file transfer writes to the file as it reads and cannot be stopped once started: past
+  // the ceiling the download fails at once, and the file goes when the transfer ends.
+  let refuse!: (e: DownloadError) => void;
+  const refused = new Promise<never>((_, reject) => (refuse = reject));
   const onProgress = opts.onProgress;
-  const listener = onProgress
-    ? await FileTransfer.addListener('progress', (p) => {
-        if (p.type === 'download' && p.url === url) {
-          onProgress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : null });
-        }
-      })
-    : null;
+  const listener = await FileTransfer.addListener('progress', (p) => {
+    if (p.type !== 'download' || p.url !== url) return;
+    const total = p.lengthComputable ? p.contentLength : null;
+    if (pastCeiling(p.bytes, total)) refuse(tooLarge());
+    else onProgress?.({ loaded: p.bytes, total });
+  });
+  const removeFile = (path: string) => Filesystem.deleteFile({ path }).catch(() => undefined);
+  const transfer = FileTransfer.downloadFile({
+    url,
+    path: uri,
+    progress: true,
+    ...(opts.headers ? { headers: opts.headers } : {}),
+  });
   let path: string;
   try {
-    const res = await FileTransfer.downloadFile({
-      url,
-      path: uri,
-      progress: !!onProgress,
-      ...(opts.headers ? { headers: opts.headers } : {}),
-    });
+    const res = await Promise.race([transfer, refused]);
     path = res.path ?? uri;
   } catch (e) {
+    if (e instanceof DownloadError) {
+      void transfer.then((res) => removeFile(res.path ?? uri)).catch(() => undefined);
+      throw e;
+    }
     // HTTP errors carry the status in the error's data
     const err = e as { data?: { httpStatus?: number }; httpStatus?: number; message?: string };
     const status = err.data?.httpStatus ?? err.httpStatus ?? null;
     const message = (err.message ?? 'download failed').split(url).join(withoutQuery(url));
     throw new DownloadError(message, status);
   } finally {
-    void listener?.remove();
+    void listener.remove();
+  }
+  // progress events come at most every 100 ms: the file itself has the last word
+  const size = await Filesystem.stat({ path }).then(
+    (s) => s.size,
+    () => null,
+  );
+  if (size !== null && pastCeiling(size, null)) {
+    await removeFile(path);
+    throw tooLarge();
   }
 
   if (opts.directory === 'downloads' && opts.notify) {
@@ -206,20 +235,29 @@ function forgetCachedFile(path: string): void {
   usedNames.delete(path);
 }
 
-async function readWithProgress(res: Response, onProgress?: DownloadOptions['onProgress']) {
+/** the body as a Blob, read no further than the ceiling */
+async function readBody(res: Response, onProgress?: DownloadOptions['onProgress']) {
   const type = res.headers.get('content-type') ?? '';
-  if (!onProgress || !res.body) return new Blob([await res.arrayBuffer()], { type });
   const length = Number(res.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
+  if (pastCeiling(0, total)) {
+    void res.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!res.body) return new Blob([], { type });
   const reader = res.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let loaded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     loaded += value.byteLength;
-    onProgress({ loaded, total });
+    if (pastCeiling(loaded, null)) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+    onProgress?.({ loaded, total });
   }
   return new Blob(chunks, { type });
 }
@@ -232,7 +270,7 @@ const webDownload: Downloader = async (url, opts) => {
     throw new DownloadError('download failed', null, { cause: e });
   }
   if (!res.ok) throw new DownloadError(`download failed with status ${res.status}`, res.status);
-  const blob = await readWithProgress(res, opts.onProgress);
+  const blob = await readBody(res, opts.onProgress);
 
   const key = (n: string) => `${opts.directory}/${n}`;
   const name =

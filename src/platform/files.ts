@@ -60,6 +60,28 @@ export async function readFileBytes(path: string): Promise<Uint8Array> {
   return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
 }
 
+/** the file's size in bytes, without reading it; null when the platform cannot tell */
+export async function fileSize(path: string): Promise<number | null> {
+  const blob = webFiles.get(path);
+  if (blob) return blob.size;
+  if (!native()) return null;
+  try {
+    const { size } = await Filesystem.stat({ path });
+    return Number.isFinite(size) && size >= 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a picked file is larger than `max` bytes: by the size the picker gave (0: it did not
+ * say), else by the file itself. A size nobody can tell passes.
+ */
+export async function isLargerThan(path: string, max: number, pickedSize = 0): Promise<boolean> {
+  const size = pickedSize > 0 ? pickedSize : await fileSize(path);
+  return size !== null && size > max;
+}
+
 /** writes the bytes into the temporary directory under the name; gives the file's path */
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
   const safe = baseName(name) || 'file';

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller, FormKey, to, toast } from '@/kit';
 import ImageCropperPage from '@/component/ImageCropperPage.vue';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '@/config/fileLimits';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject, type JsonObject } from '@/helpers/json';
 import {
@@ -15,7 +16,7 @@ import {
 } from '@/models/DocumentInfo';
 import type { UploadResult } from '@/models/UploadResult';
 import { FilePickError, pickFile } from '@/platform/filePicker';
-import { writeTempFile } from '@/platform/files';
+import { isLargerThan, writeTempFile } from '@/platform/files';
 import { pickImage } from '@/platform/imagePicker';
 import { logger } from '@/platform/log';
 import { LegalAdministrasiService } from './LegalAdministrasiService';
@@ -104,6 +105,11 @@ export class LegalAdministrasiController extends Controller {
       const extensions = pickerExtensions(slot.title);
       const file = await pickFile({ extensions });
       if (!file) return;
+      // before the crop page or the uploader reads it whole
+      if (await isLargerThan(file.path, MAX_UPLOAD_BYTES, file.size)) {
+        toast(UPLOAD_TOO_LARGE_TEXT);
+        return;
+      }
       if (!isPickedImage(file.path, file.name)) {
         this.picked(file.name, file.path);
         return;

@@ -1,12 +1,14 @@
 import { resetApp } from '../../../tests/session';
-import { holdAnswer } from '../../../tests/requests';
+import { holdAnswer, recordRequests } from '../../../tests/requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { SILVER_TOKEN } from '../../../dev/backend';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '@/config/fileLimits';
 import { find } from '@/kit/registry';
 import { handleSystemBack, offAllNamed, stack } from '@/kit/navigation';
+import { currentToast } from '@/kit/overlays';
 import KitStackView from '@/kit/views/KitStackView.vue';
 import { createFakeFilePicker, fakePickedFile, useFakeFilePicker } from '@/platform/filePicker';
 import { useFakeLauncher } from '@/platform/launcher';
@@ -113,5 +115,33 @@ describe('the upload dialog', () => {
     expect(stack.value.map((e) => e.kind)).toEqual(['page']);
     const dialog = await openDialog(3);
     expect(dialog().get('[data-testid="upload-name"]').text()).toBe('Pilih File');
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['a PDF over the size ceiling is refused', 'cv.pdf', MAX_UPLOAD_BYTES + 1, false],
+    ['a picture over it is refused before the crop page', 'cv.png', MAX_UPLOAD_BYTES + 1, false],
+    ['a PDF of the ceiling itself is taken', 'cv.pdf', MAX_UPLOAD_BYTES, true],
+  ])('%s', async (_case, name, bytes, taken) => {
+    useFakeFilePicker(createFakeFilePicker(fakePickedFile(name, new Uint8Array(bytes))));
+    const sent = recordRequests((r) => (r.method === 'POST' ? r.url : undefined));
+    const dialog = await openDialog(3);
+    await dialog().get('[data-testid="upload-name"]').trigger('click');
+    await settle();
+    await view.findAll('[data-testid="source-sheet"] button')[0]!.trigger('click');
+    await settle();
+    const shown = dialog().get('[data-testid="upload-name"]');
+    if (taken) {
+      await vi.waitFor(() => expect(shown.text()).toBe(name));
+      expect(currentToast.value).toBeNull();
+      return;
+    }
+    await vi.waitFor(() => expect(currentToast.value?.text).toBe(UPLOAD_TOO_LARGE_TEXT));
+    // no crop page, nothing picked, and "Simpan" sends nothing
+    expect(stack.value.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(shown.text()).toBe('Pilih File');
+    await dialog().findAll('button').at(-1)!.trigger('click');
+    await settle();
+    expect(dialog().text()).toContain('Mohon untuk diisi.');
+    expect(sent).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, FormKey, offAllNamed, param, snackbar, toast } from '@/kit';
 import { isPhoneNumber } from '@/component/inputLoginCheck';
+import { MAX_RESUME_BYTES } from '@/config/fileLimits';
 import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
 import type { KarirDetail } from '@/models/KarirModels';
 import { AkunService } from '@/page/akun/AkunService';
@@ -13,7 +14,6 @@ import { KarirService } from '../KarirService';
 
 const log = logger('karir');
 
-export const MAX_RESUME_BYTES = 5 * 1_048_576;
 export const CEK_DATA_TEXT = 'Mohon cek kembali data anda.';
 export const UPLOAD_FAILED_TEXT = 'Upload resume gagal, silakan coba lagi.';
 export const STORAGE_REFUSED_TEXT =

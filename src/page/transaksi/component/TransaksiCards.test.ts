@@ -1,12 +1,16 @@
 import { resetApp } from '../../../../tests/session';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { recordRequests } from '../../../../tests/requests';
 import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '@/config/fileLimits';
 import { currentRoute, handleSystemBack, offAllNamed, stack } from '@/kit/navigation';
 import { put } from '@/kit/registry';
-import { currentToast } from '@/kit/overlays';
-import { TransaksiController } from '@/controllers/TransaksiController';
+import { currentSnackbar, currentToast } from '@/kit/overlays';
+import KitStackView from '@/kit/views/KitStackView.vue';
+import { NO_FILE_TEXT, TransaksiController } from '@/controllers/TransaksiController';
 import { TransaksiData } from '@/models/TransaksiData';
+import { createFakeFilePicker, fakePickedFile, useFakeFilePicker } from '@/platform/filePicker';
 import { createFakeOpener, type Opener } from '@/platform/launcher';
 import PreviewBuktiDialog from './PreviewBuktiDialog.vue';
 import TransaksiGeneralCard from './TransaksiGeneralCard.vue';
@@ -139,5 +143,34 @@ describe('the proof dialog', () => {
     await wrapper.get('img').trigger('error');
     expect(wrapper.get('[data-testid="preview-bukti"]').attributes('data-state')).toBe('failed');
     expect(wrapper.find('.van-icon-photo-fail').exists()).toBe(true);
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['a picture over the size ceiling is refused', 'bukti.jpg', MAX_UPLOAD_BYTES + 1, false],
+    ['a PDF over it is refused', 'bukti.pdf', MAX_UPLOAD_BYTES + 1, false],
+    ['a PDF of the ceiling itself is taken', 'bukti.pdf', MAX_UPLOAD_BYTES, true],
+  ])('%s', async (_case, name, bytes, taken) => {
+    open();
+    useFakeFilePicker(createFakeFilePicker(fakePickedFile(name, new Uint8Array(bytes))));
+    wrapper = mount(KitStackView, { attachTo: document.body });
+    void popupBuktiTransfer(training());
+    const form = () => wrapper!.get('[data-testid="form-upload"]');
+    await vi.waitFor(() => form());
+    const sent = recordRequests((r) => (r.method === 'POST' ? r.url : undefined));
+    await form().get('[data-testid="form-upload-file"]').trigger('click');
+    await flushPromises();
+    if (taken) {
+      await vi.waitFor(() => expect(form().text()).toContain(name));
+      expect(currentToast.value).toBeNull();
+      return;
+    }
+    await vi.waitFor(() => expect(currentToast.value?.text).toBe(UPLOAD_TOO_LARGE_TEXT));
+    expect(form().text()).toContain('Pilih File');
+    // "Simpan" asks for a file and sends nothing
+    await form().findAll('button').at(-1)!.trigger('click');
+    await flushPromises();
+    expect(currentSnackbar.value?.text).toBe(NO_FILE_TEXT);
+    expect(form().text()).toContain('Mohon untuk diisi.');
+    expect(sent).toEqual([]);
   });
 });
