@@ -378,7 +378,7 @@ describe('the avatar', () => {
   it('a camera answering after the sheet was closed closes nothing else', async () => {
     const c = await loaded();
     let answer!: () => void;
-    useFakeImagePicker(() => new Promise((r) => (answer = () => r(null))));
+    useFakeImagePicker(() => new Promise<null>((r) => (answer = () => r(null))));
     const sheet = await withSheet();
     const taking = c.pilihCamera(sheet);
     back();
