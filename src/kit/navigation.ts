@@ -24,7 +24,7 @@ export interface StackEntry {
   component: Component | null;
   props: Record<string, unknown>;
   transition: Transition;
-  /** whether a tap outside closes it; a function when it follows a flag (not while an upload runs) */
+  /** whether a tap outside closes it; a function when it follows a flag (not while uploading) */
   dismissible: Dismissible;
   /** whether the back button closes it; as `dismissible` unless the opener says otherwise */
   closeOnBack: Dismissible;
@@ -399,7 +399,7 @@ export function back(result?: unknown): void {
 }
 
 /** closes an entry wherever it sits; gives whether it did (a one-page stack stays) */
-function remove(id: number, result: unknown): boolean {
+function removeEntry(id: number, result: unknown): boolean {
   const s = stackRef.value;
   if (s[s.length - 1]?.id === id) return pop(result, false);
   const e = s.find((x) => x.id === id);
@@ -411,7 +411,7 @@ function remove(id: number, result: unknown): boolean {
 
 /** closes a given entry, wherever it sits */
 export function closeEntry(id: number, result?: unknown): void {
-  remove(id, result);
+  removeEntry(id, result);
 }
 
 /** a page's, sheet's or dialog's hold on its own stack entry */
@@ -437,7 +437,7 @@ export function ownEntry(): OwnEntry {
   return {
     id,
     isOpen,
-    close: (result) => isOpen() && remove(id, result),
+    close: (result) => isOpen() && removeEntry(id, result),
     onClosed(fn) {
       if (id === APP_SCOPE) return;
       // already gone: what it cleans up goes at once
