@@ -1,7 +1,49 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, freshAccount, shownPage, startSignedIn, trackErrors } from './helpers';
 
 const tab = (page: Page, i: number) => page.locator(`.main-bar-item[data-tab="${i}"]`);
+
+/** every camera track the page opens, to see that each is released */
+async function watchCameraTracks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: MediaStreamTrack[] = [];
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = seen;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      seen.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map(
+        (t) => t.readyState,
+      ),
+    );
+}
+
+/** the dialog's cross lies inside the dialog's own box, and a tap on it reaches it */
+async function expectCrossInside(page: Page, dialog: Locator): Promise<Locator> {
+  const cross = dialog.getByRole('button', { name: 'Tutup' });
+  await expect(cross).toBeVisible();
+  const box = (await page.locator('.kit-content-dialog').last().boundingBox())!;
+  const at = (await cross.boundingBox())!;
+  expect(at.x).toBeGreaterThanOrEqual(box.x);
+  expect(at.y).toBeGreaterThanOrEqual(box.y);
+  expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height);
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+    { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+  );
+  expect(hit).toBe('Tutup');
+  return cross;
+}
+
+/** a tap on the dimmed page beside the dialog */
+const tapBeside = (page: Page) => page.mouse.click(8, 836);
 
 async function openToday(page: Page): Promise<void> {
   await page.goto('./#/home');
@@ -79,7 +121,53 @@ test.describe('attendance', () => {
     await expect(
       shownPage(page).getByRole('button', { name: 'Sudah Timestamp Pagi' }),
     ).toBeVisible();
+
+    // the stored items: a tap beside leaves them open; their cross and the back button close them
+    const stored = page.getByTestId('stored-dialog');
+    for (const label of ['Sudah Timestamp Pagi', 'Sudah Tanda Tangan Pagi']) {
+      for (const close of ['cross', 'back'] as const) {
+        await shownPage(page).getByRole('button', { name: label }).click();
+        await expect(stored).toBeVisible();
+        await tapBeside(page);
+        await expect(stored).toBeVisible();
+        if (close === 'cross') await (await expectCrossInside(page, stored)).click();
+        else await page.goBack();
+        await expect(stored).toBeHidden();
+        await expectRoute(page, /^\/detailabsen\?id=20102/);
+      }
+    }
     expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('on another day the photo cannot be taken, and the dialog still closes', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera', 'geolocation']);
+    const tracks = await watchCameraTracks(page);
+    await startSignedIn(page, 'silver');
+    await page.goto('./#/absenharian?id=201');
+    const days = shownPage(page).getByTestId('absen-card');
+    await expect(days.getByTestId('absen-card-title')).toHaveText(['HARI 2', 'HARI 1', 'HARI 3']);
+    await days.nth(1).click();
+    await expectRoute(page, /^\/detailabsen\?id=20101/);
+
+    const photo = page.getByTestId('photo-dialog');
+    for (const close of ['cross', 'back'] as const) {
+      await shownPage(page).getByRole('button', { name: 'Timestamp Pagi' }).click();
+      await expect(photo.getByTestId('camera-preview')).toBeVisible();
+      await expect(photo.getByRole('button', { name: 'Ambil Foto' })).toBeDisabled();
+      await expect(photo.getByRole('button', { name: 'Kamera tidak muncul?' })).toBeDisabled();
+      await tapBeside(page);
+      await expect(photo).toBeVisible();
+      expect(await tracks()).toContain('live');
+      if (close === 'cross') await (await expectCrossInside(page, photo)).click();
+      else await page.goBack();
+      await expect(photo).toBeHidden();
+      await expectRoute(page, /^\/detailabsen\?id=20101/);
+      // the camera is released
+      await expect.poll(tracks).not.toContain('live');
+    }
   });
 });
 

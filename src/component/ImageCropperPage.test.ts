@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
+import { back, offAllNamed, resetNavigator, setRoutes, stack, to, toNamed } from '@/kit/navigation';
+import KitStackView from '@/kit/views/KitStackView.vue';
 import { registerWebFile } from '@/platform/files';
 import { flatPng } from '../../tests/images';
 import ImageCropperPage from './ImageCropperPage.vue';
 
+const Blank = defineComponent({ render: () => h('div') });
 const transforms: string[] = [];
 vi.mock('./cropSession', async (importOriginal) => {
   const original = await importOriginal<typeof import('./cropSession')>();
@@ -65,5 +68,45 @@ describe('ImageCropperPage', () => {
       expect(button(w, name).attributes('disabled'), name).toBeDefined();
     }
     expect(button(w, 'Selesai').attributes('aria-busy')).toBe('true');
+  });
+});
+
+describe('the crop result', () => {
+  afterEach(() => resetNavigator());
+
+  it('arriving after the member left the page closes nothing else', async () => {
+    let deliver!: () => void;
+    const LateCropView = defineComponent({
+      emits: ['status', 'cropped'],
+      setup(_, { emit, expose }) {
+        expose({
+          crop: () => (deliver = () => emit('cropped', new Uint8Array([1]))),
+          snapshot: () => null,
+        });
+        void nextTick(() => emit('status', 'ready'));
+        return () => h('div');
+      },
+    });
+    setRoutes([
+      { name: '/home', page: Blank, transition: 'none' },
+      { name: '/ubahprofil', page: Blank, transition: 'none' },
+    ]);
+    void offAllNamed('/home');
+    void toNamed('/ubahprofil');
+    const path = registerWebFile(new Blob([flatPng(40, 20) as BlobPart]), 'foto.png');
+    const cropped = to(ImageCropperPage, { path, ratios: ['1:1'] });
+    const view = mount(KitStackView, {
+      attachTo: document.body,
+      global: { stubs: { ImageCropView: LateCropView } },
+    });
+    await flushPromises();
+    await nextTick();
+    await view.get('button[aria-label="Selesai"]').trigger('click');
+    back();
+    deliver();
+    await flushPromises();
+    expect(stack.value.map((e) => e.name)).toEqual(['/home', '/ubahprofil']);
+    await expect(cropped).resolves.toBeUndefined();
+    view.unmount();
   });
 });

@@ -1,6 +1,6 @@
 // The page side of a crop state: its crop view, the navigator, the file and the worker.
 import { onBeforeUnmount, onMounted } from 'vue';
-import { back } from '@/kit';
+import { ownEntry } from '@/kit';
 import { readFileBytes } from '@/platform/files';
 import {
   runTransform,
@@ -17,14 +17,14 @@ export function useCropPage<S extends CropSession>(
   // a new crop view replaces the old one by its key; the old one's farewell (null) is ignored
   let view: CropViewApi | null = null;
   let shown = true;
+  // the crop result comes after the view's work: it closes this page only, if still open
+  const own = ownEntry();
   const state = make({
     readFile: readFileBytes,
     transform: runTransform,
     crop: () => view?.crop(),
     snapshot: () => (view ? view.snapshot() : Promise.resolve(null)),
-    pop: (bytes) => {
-      if (shown) back(bytes);
-    },
+    pop: (bytes) => void own.close(bytes),
     isShown: () => shown,
     setTimeout: (fn, ms) => void setTimeout(fn, ms),
   });

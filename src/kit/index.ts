@@ -24,9 +24,11 @@ export {
   prepareNamed,
   back,
   closeEntry,
+  ownEntry,
   to,
   currentRoute,
   stack,
+  type OwnEntry,
   type StackEntry,
 } from './navigation';
 export {
@@ -37,6 +39,7 @@ export {
   componentDialog,
   fullScreenDialog,
   bottomSheet,
+  type OverlayOptions,
 } from './overlays';
 export { ScrollController, vScrollController } from './scroll';
 export { FormKey, type FormField, type Validator } from './form';

@@ -10,6 +10,7 @@ import {
   offAllNamed,
   offNamed,
   offNamedUntil,
+  ownEntry,
   pushOverlay,
   resetNavigator,
   setRoutes,
@@ -288,10 +289,93 @@ describe('overlays as entries', () => {
     expect(stack.value).toHaveLength(1);
   });
 
+  it('a dialog that only its controls and the back button close', () => {
+    const d = pushOverlay('dialog', Page, {}, false, true);
+    expect(stack.value[1]).toMatchObject({ dismissible: false, closeOnBack: true });
+    expect(handleSystemBack()).toBe(true);
+    expect(stack.value).toHaveLength(1);
+    return expect(d).resolves.toBeUndefined();
+  });
+
   it('the system back button pops pages and reports the root', () => {
     void toNamed('/a');
     expect(handleSystemBack()).toBe(true);
     expect(handleSystemBack()).toBe(false);
+  });
+});
+
+describe('an entry closing itself', () => {
+  const top = (): number => stack.value[stack.value.length - 1]!.id;
+
+  // a page's controller holds its own entry from the moment it is made
+  class Saver extends Controller {
+    readonly own = ownEntry();
+    async save(answer: Promise<void>): Promise<boolean> {
+      await answer;
+      return this.own.close('saved');
+    }
+  }
+
+  type Meanwhile = [string, () => void, string[]];
+  it.each<Meanwhile>([
+    ['stays on it', () => {}, ['/home', '/b']],
+    ['goes back', () => back(), ['/home', '/b']],
+    ['goes back through the system back', () => handleSystemBack(), ['/home', '/b']],
+    [
+      'goes back and opens another page',
+      () => (back(), void toNamed('/auth')),
+      ['/home', '/b', '/auth'],
+    ],
+    ['is signed out (the stack is replaced)', () => void offAllNamed('/auth'), ['/auth']],
+  ])(
+    'a page closing itself after a wait: the member %s, nothing else closes',
+    async (what, meanwhile, after) => {
+      void toNamed('/b');
+      void toNamed('/a');
+      const saver = runInScope(top(), () => put(new Saver()));
+      let answer!: () => void;
+      const saving = saver.save(new Promise<void>((r) => (answer = r)));
+      meanwhile();
+      answer();
+      expect(await saving).toBe(what === 'stays on it');
+      expect(names()).toEqual(after);
+    },
+  );
+
+  it('a dialog closing itself after the member closed it leaves the page under it', () => {
+    void toNamed('/a');
+    void pushOverlay('dialog', Page, {}, true);
+    const own = runInScope(top(), () => ownEntry());
+    back();
+    expect(own.isOpen()).toBe(false);
+    expect(own.close()).toBe(false);
+    expect(names()).toEqual(['/home', '/a']);
+  });
+
+  it('delivers its result to the opener, and leaves a one-page stack alone', async () => {
+    const opened = toNamed('/a');
+    expect(runInScope(top(), () => ownEntry()).close('x')).toBe(true);
+    await expect(opened).resolves.toBe('x');
+    expect(runInScope(top(), () => ownEntry()).close()).toBe(false);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap (back)', () => back()],
+    ['the system back', () => handleSystemBack()],
+    ['its own close', () => void ownEntry().close()],
+    ['a replaced stack', () => void offAllNamed('/auth')],
+  ])('its close hooks run once when it leaves by %s', (_, leave) => {
+    void pushOverlay('dialog', Page, {}, false, true);
+    const id = top();
+    const released: number[] = [];
+    runInScope(id, () => ownEntry().onClosed(() => released.push(id)));
+    runInScope(id, leave);
+    back();
+    expect(released).toEqual([id]);
+    // taken once the entry is gone, a hook runs at once
+    runInScope(id, () => ownEntry().onClosed(() => released.push(-id)));
+    expect(released).toEqual([id, -id]);
   });
 });
 

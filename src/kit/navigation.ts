@@ -2,7 +2,7 @@
 // dialogs and bottom sheets opened above them; every page of the stack stays
 // mounted, only the top page (and the overlays above it) is shown.
 import { computed, markRaw, shallowRef, type Component } from 'vue';
-import { disposeScope, setScopeProviders, APP_SCOPE, type ScopeId } from './registry';
+import { currentScope, disposeScope, setScopeProviders, APP_SCOPE, type ScopeId } from './registry';
 import { buildName, matchPath, parseName } from './routeName';
 import { toast } from './overlays';
 import { logger } from '@/platform/log';
@@ -24,8 +24,10 @@ export interface StackEntry {
   component: Component | null;
   props: Record<string, unknown>;
   transition: Transition;
-  /** a function when it follows a flag (e.g. not while an upload runs) */
+  /** whether a tap outside closes it; a function when it follows a flag (not while uploading) */
   dismissible: Dismissible;
+  /** whether the back button closes it; as `dismissible` unless the opener says otherwise */
+  closeOnBack: Dismissible;
   /** set once the lazy page has loaded */
   ready: boolean;
   animate: boolean;
@@ -36,9 +38,16 @@ export type NavKind = 'push' | 'replace' | 'until' | 'all';
 
 export type Dismissible = boolean | (() => boolean);
 
-/** whether the back button or a tap outside may close the entry now */
+const now = (d: Dismissible): boolean => (typeof d === 'function' ? d() : d);
+
+/** whether a tap outside may close the entry now */
 export function isDismissible(entry: Pick<StackEntry, 'dismissible'>): boolean {
-  return typeof entry.dismissible === 'function' ? entry.dismissible() : entry.dismissible;
+  return now(entry.dismissible);
+}
+
+/** whether the back button may close the entry now */
+export function closesOnBack(entry: Pick<StackEntry, 'closeOnBack'>): boolean {
+  return now(entry.closeOnBack);
 }
 
 interface HistoryMirror {
@@ -54,6 +63,8 @@ const stackRef = shallowRef<readonly StackEntry[]>([]);
 const preparedRef = shallowRef<readonly StackEntry[]>([]);
 const preparedDone = new WeakMap<StackEntry, Promise<unknown>>();
 const shownWaiters = new Map<number, Array<() => void>>();
+// what an entry asked to run when it leaves the stack (see ownEntry)
+const closeHooks = new Map<number, Array<() => void>>();
 let mirror: HistoryMirror | null = null;
 let started = false;
 
@@ -185,6 +196,7 @@ function makeEntry(partial: Partial<StackEntry> & Pick<StackEntry, 'kind'>): {
     props: {},
     transition: 'none',
     dismissible: true,
+    closeOnBack: true,
     ready: false,
     animate: false,
     ...partial,
@@ -193,11 +205,23 @@ function makeEntry(partial: Partial<StackEntry> & Pick<StackEntry, 'kind'>): {
   return { entry, done };
 }
 
-function dropEntries(removed: readonly StackEntry[]): void {
-  for (const e of removed) {
-    e.resolve(undefined);
-    disposeScope(e.id);
+/** an entry has left the stack: its close hooks run, its opener gets the result */
+function finish(e: StackEntry, result: unknown): void {
+  const hooks = closeHooks.get(e.id) ?? [];
+  closeHooks.delete(e.id);
+  for (const run of hooks) {
+    try {
+      run();
+    } catch (err) {
+      log.debug('close hook failed', err);
+    }
   }
+  e.resolve(result);
+  disposeScope(e.id);
+}
+
+function dropEntries(removed: readonly StackEntry[]): void {
+  for (const e of removed) finish(e, undefined);
 }
 
 function apply(kind: NavKind, entry: StackEntry, until?: (e: StackEntry) => boolean): void {
@@ -331,12 +355,16 @@ export function to(
   return done;
 }
 
-/** pushes a dialog or bottom sheet entry above the shown page */
+/**
+ * Pushes a dialog or bottom sheet entry above the shown page. `closeOnBack` (as `dismissible`
+ * unless given) lets the back button close one that a tap outside does not.
+ */
 export function pushOverlay(
   kind: 'dialog' | 'sheet',
   component: Component,
   props: Record<string, unknown>,
   dismissible: Dismissible,
+  closeOnBack: Dismissible = dismissible,
 ): Promise<unknown> {
   const { entry, done } = makeEntry({
     kind,
@@ -345,6 +373,7 @@ export function pushOverlay(
     props,
     ready: true,
     dismissible,
+    closeOnBack,
   });
   apply('push', entry);
   return done;
@@ -355,36 +384,79 @@ function pop(result: unknown, fromHistory: boolean): boolean {
   if (s.length <= 1) return false;
   const top = s.pop()!;
   stackRef.value = s;
-  top.resolve(result);
-  disposeScope(top.id);
   if (!fromHistory) mirror?.back();
+  finish(top, result);
   return true;
 }
 
-/** closes the top entry (an open dialog or sheet first); nothing on a one-page stack */
+/**
+ * Closes the top entry (an open dialog or sheet first); nothing on a one-page stack. For a direct
+ * tap only: after a wait the top may be another entry, so a close that follows one goes through
+ * `ownEntry()`.
+ */
 export function back(result?: unknown): void {
   pop(result, false);
 }
 
-/** closes a given entry, wherever it sits */
-export function closeEntry(id: number, result?: unknown): void {
+/** closes an entry wherever it sits; gives whether it did (a one-page stack stays) */
+function removeEntry(id: number, result: unknown): boolean {
   const s = stackRef.value;
-  if (s[s.length - 1]?.id === id) {
-    back(result);
-    return;
-  }
+  if (s[s.length - 1]?.id === id) return pop(result, false);
   const e = s.find((x) => x.id === id);
-  if (!e) return;
+  if (!e) return false;
   stackRef.value = s.filter((x) => x.id !== id);
-  e.resolve(result);
-  disposeScope(e.id);
+  finish(e, result);
+  return true;
 }
 
-/** the hardware back button: a non-dismissible overlay ignores it; gives false at the root */
+/** closes a given entry, wherever it sits */
+export function closeEntry(id: number, result?: unknown): void {
+  removeEntry(id, result);
+}
+
+/** a page's, sheet's or dialog's hold on its own stack entry */
+export interface OwnEntry {
+  /** the entry's id; 0 when taken outside any entry */
+  readonly id: number;
+  /** whether the entry is still on the stack */
+  isOpen(): boolean;
+  /** closes the entry, and nothing else, while it is still open; gives whether it did */
+  close(result?: unknown): boolean;
+  /** runs `fn` once when the entry leaves the stack, whichever way it closes */
+  onClosed(fn: () => void): void;
+}
+
+/**
+ * The caller's own entry, taken in a component's set-up (the entry the component is shown in) or
+ * when a page's controller is made (the entry it belongs to). Whatever closes itself after a wait
+ * closes through it, so a late answer never closes the page or dialog the member moved to.
+ */
+export function ownEntry(): OwnEntry {
+  const id = currentScope();
+  const isOpen = (): boolean => id !== APP_SCOPE && stackRef.value.some((e) => e.id === id);
+  return {
+    id,
+    isOpen,
+    close: (result) => isOpen() && removeEntry(id, result),
+    onClosed(fn) {
+      if (id === APP_SCOPE) return;
+      // already gone: what it cleans up goes at once
+      if (!entryOf(id)) {
+        fn();
+        return;
+      }
+      const list = closeHooks.get(id) ?? [];
+      list.push(fn);
+      closeHooks.set(id, list);
+    },
+  };
+}
+
+/** the hardware back button: an overlay that refuses it stays; gives false at the root */
 export function handleSystemBack(): boolean {
   const s = stackRef.value;
   const top = s[s.length - 1];
-  if (top && top.kind !== 'page' && !isDismissible(top)) return true;
+  if (top && top.kind !== 'page' && !closesOnBack(top)) return true;
   return pop(undefined, false);
 }
 
@@ -450,7 +522,7 @@ export function installBrowserHistory(win: Window = window): void {
     }
     const s = stackRef.value;
     const top = s[s.length - 1];
-    if (top && top.kind !== 'page' && !isDismissible(top)) {
+    if (top && top.kind !== 'page' && !closesOnBack(top)) {
       win.history.pushState({ kit: top.id }, '', hashOf(top));
       return;
     }
@@ -475,6 +547,7 @@ export function resetNavigator(): void {
   const s = stackRef.value;
   stackRef.value = [];
   dropEntries(s);
+  closeHooks.clear();
   routes = [];
   mirror = null;
   started = false;

@@ -127,14 +127,22 @@ export function dialog(opts: DialogOptions): Promise<'confirm' | 'cancel' | unde
   >;
 }
 
+/** how an overlay may be closed besides its own controls */
+export interface OverlayOptions {
+  /** a tap outside (and the back button, unless `closeOnBack` says otherwise) closes it */
+  dismissible?: Dismissible;
+  /** the back button closes it: for a dialog that a tap outside does not close */
+  closeOnBack?: Dismissible;
+}
+
 /**
  * A dialog showing the component (given `entryId` among its props), in the middle or as a drawer
- * from the left; it closes with `back(result)`.
+ * from the left; a tap closes it with `back(result)`, a close after a wait through `ownEntry()`.
  */
 export function componentDialog(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: Dismissible; position?: 'center' | 'left' } = {},
+  opts: OverlayOptions & { position?: 'center' | 'left' } = {},
 ): Promise<unknown> {
   const dismissible = opts.dismissible ?? true;
   return pushOverlay(
@@ -147,28 +155,29 @@ export function componentDialog(
       dismissible,
     },
     dismissible,
+    opts.closeOnBack,
   );
 }
 
-/** a bottom sheet showing the component; it closes with `back(result)` */
+/** a bottom sheet showing the component; it closes as a component dialog does */
 export function bottomSheet(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: Dismissible } = {},
+  opts: OverlayOptions = {},
 ): Promise<unknown> {
-  return pushOverlay('sheet', component, props, opts.dismissible ?? true);
+  return pushOverlay('sheet', component, props, opts.dismissible ?? true, opts.closeOnBack);
 }
 
 /**
  * A dialog whose component draws the whole screen itself, backdrop and frame (given `entryId`
- * among its props); it closes with `closeEntry` or `back`.
+ * among its props); it closes as a component dialog does.
  */
 export function fullScreenDialog(
   component: Component,
   props: Record<string, unknown> = {},
-  opts: { dismissible?: Dismissible } = {},
+  opts: OverlayOptions = {},
 ): Promise<unknown> {
-  return pushOverlay('dialog', component, props, opts.dismissible ?? true);
+  return pushOverlay('dialog', component, props, opts.dismissible ?? true, opts.closeOnBack);
 }
 
 /** tests: no toast, no snackbar */

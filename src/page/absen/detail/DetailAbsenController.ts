@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller, find, paramOrNull, toast } from '@/kit';
+import { Controller, find, ownEntry, paramOrNull, toast } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
 import { FormatDate, formatPattern } from '@/helpers/FormatDate';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
@@ -95,6 +95,7 @@ export class DetailAbsenController extends Controller {
 
   private clock: ReturnType<typeof setInterval> | undefined;
   private readSeq = 0;
+  private readonly own = ownEntry();
 
   override onInit(): void {
     this.dayId.value = paramOrNull('id');
@@ -104,6 +105,11 @@ export class DetailAbsenController extends Controller {
     void this.getDetailAbsen();
     const nama = find(GlobalController).userInfo.value.nama;
     this.userName.value = nama === undefined || nama === null ? '' : textForm(nama);
+  }
+
+  /** after a sent photo: the day page closes, if the member is still on it */
+  closePage(): boolean {
+    return this.own.close();
   }
 
   override onClose(): void {

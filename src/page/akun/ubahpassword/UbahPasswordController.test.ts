@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '../../../../tests/requests';
+import { holdAnswer, recordRequests } from '../../../../tests/requests';
 import { resetApp } from '../../../../tests/session';
 import { defineComponent } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, silverUser, state } from '../../../../dev/backend';
-import { to, toNamed } from '@/kit';
-import { currentRoute, stack } from '@/kit/navigation';
+import { back, to, toNamed } from '@/kit';
+import { currentRoute, offAllNamed, stack } from '@/kit/navigation';
 import { currentSnackbar, currentToast } from '@/kit/overlays';
 import { AUTH_ERROR_TEXT } from '@/config/RemoteData';
 import { storage, useFakeStorage } from '@/platform/storage';
@@ -112,6 +112,26 @@ describe('the save', () => {
     expect(stack.value).toHaveLength(1);
     expect(drainSnackbars()).toEqual([PASSWORD_SAVED_TEXT]);
     expect(state.users.get(silverUser.id)!.password).toBe('lagiBaru1234');
+  });
+
+  it('saved after the member left the page: the page below stays', async () => {
+    const Blank = defineComponent({ render: () => null });
+    void offAllNamed('/home');
+    void to(Blank);
+    void toNamed('/ubahpassword');
+    const c = await controller();
+    c.inputPasswordLama.value = 'rahasia123';
+    c.inputPassword.value = 'lagiBaru1234';
+    c.inputPasswordKonfirm.value = 'lagiBaru1234';
+    const release = holdAnswer('post', `${MAIN}/auth/updatepassword`, () =>
+      HttpResponse.json({ success: true }),
+    );
+    const saving = c.simpan();
+    back();
+    release();
+    await saving;
+    expect(stack.value).toHaveLength(2);
+    expect(drainSnackbars()).toEqual([PASSWORD_SAVED_TEXT]);
   });
 
   it('a refusal shows its own messages only, not those of the one before', async () => {

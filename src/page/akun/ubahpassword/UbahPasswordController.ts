@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { back, Controller, FormKey, snackbar } from '@/kit';
+import { Controller, FormKey, ownEntry, snackbar } from '@/kit';
 import { AkunService } from '@/page/akun/AkunService';
 import { storage } from '@/platform/storage';
 import { isJsonObject } from '@/helpers/json';
@@ -31,6 +31,7 @@ export class UbahPasswordController extends Controller {
   readonly errorData = shallowRef<Record<string, unknown>>({});
   /** a change is on its way: further taps are ignored */
   readonly isLoading = ref(false);
+  private readonly own = ownEntry();
 
   override async onInit(): Promise<void> {
     await this.loadStorage();
@@ -86,7 +87,7 @@ export class UbahPasswordController extends Controller {
     if (!result) return;
     if (result.code === 200) {
       void snackbar(PASSWORD_SAVED_TEXT, { action: 'Oke' });
-      back();
+      this.own.close();
       return;
     }
     void snackbar(PASSWORD_REFUSED_TEXT, { action: 'Oke' });

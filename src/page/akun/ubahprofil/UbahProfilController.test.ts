@@ -5,7 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { encode as encodePng } from 'fast-png';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, silverUser, state } from '../../../../dev/backend';
-import { bottomSheet, to } from '@/kit';
+import { back, bottomSheet, ownEntry, to, type OwnEntry } from '@/kit';
+import { runInScope } from '@/kit/registry';
 import { currentRoute, stack } from '@/kit/navigation';
 import { currentToast } from '@/kit/overlays';
 import { GlobalController } from '@/config/GlobalController';
@@ -321,10 +322,12 @@ describe('saving', () => {
 describe('the avatar', () => {
   const picked = () => registerWebFile(new Blob([CROPPED as Uint8Array<ArrayBuffer>]), 'foto.png');
 
-  async function withSheet(): Promise<void> {
+  /** the photo sheet over a page, and its hold on its own entry */
+  async function withSheet(): Promise<OwnEntry> {
     void to(Blank);
     void bottomSheet(Blank);
     await Promise.resolve();
+    return runInScope(stack.value.at(-1)!.id, () => ownEntry());
   }
 
   it('from the gallery: cropped, kept as a .jpg file, uploaded and saved as "user.avatar"', async () => {
@@ -334,8 +337,7 @@ describe('the avatar', () => {
     useFakeImagePicker((source) =>
       Promise.resolve(source === 'gallery' ? { path, name: 'foto.png' } : null),
     );
-    await withSheet();
-    await c.pilihFile();
+    await c.pilihFile(await withSheet());
     expect(stack.value.at(-1)?.kind).toBe('page');
     expect(c.croppedPaths).toEqual([path]);
     expect(c.fotoProfil.value).toMatchObject({ ext: '.jpg' });
@@ -364,13 +366,26 @@ describe('the avatar', () => {
   it('cancelling the camera closes the sheet; cancelling the gallery leaves it open', async () => {
     const c = await loaded();
     useFakeImagePicker(() => Promise.resolve(null));
-    await withSheet();
-    await c.pilihFile();
+    const sheet = await withSheet();
+    await c.pilihFile(sheet);
     expect(stack.value.at(-1)?.kind).toBe('sheet');
-    await c.pilihCamera();
+    await c.pilihCamera(sheet);
     expect(stack.value.at(-1)?.kind).toBe('page');
     expect(stack.value).toHaveLength(1);
     expect(c.fotoProfil.value).toEqual({});
+  });
+
+  it('a camera answering after the sheet was closed closes nothing else', async () => {
+    const c = await loaded();
+    let answer!: () => void;
+    useFakeImagePicker(() => new Promise<null>((r) => (answer = () => r(null))));
+    const sheet = await withSheet();
+    const taking = c.pilihCamera(sheet);
+    back();
+    void bottomSheet(Blank);
+    answer();
+    await taking;
+    expect(stack.value.at(-1)?.kind).toBe('sheet');
   });
 
   it('leaving the cropper keeps the old photo', async () => {

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue';
-import { back, Controller, find, FormKey, stack, to, toast } from '@/kit';
+import { Controller, find, FormKey, to, toast, type OwnEntry } from '@/kit';
 import type { KeyboardType } from '@/component/keyboard';
 import { dayText } from '@/component/dateSheet';
 import { GlobalController } from '@/config/GlobalController';
@@ -376,11 +376,6 @@ export class UbahProfilController extends ProfileHolders {
 
   // ---- avatar ----
 
-  /** closes the photo sheet when it is the top entry, never the page under it */
-  private closeSheet(): void {
-    if (stack.value[stack.value.length - 1]?.kind === 'sheet') back();
-  }
-
   /** the avatar cropper for a picked photo: the cropped bytes, or null when it was left */
   protected async openCropper(path: string): Promise<Uint8Array | null> {
     const { default: AvatarCropperPage } = await import('./AvatarCropperPage.vue');
@@ -392,10 +387,11 @@ export class UbahProfilController extends ProfileHolders {
     return { name, path: await writeTempFile(name, bytes) };
   }
 
-  async pilihCamera(): Promise<void> {
+  /** the photo sheet (`sheet`) closes once the picker has answered, if it is still open */
+  async pilihCamera(sheet?: OwnEntry): Promise<void> {
     try {
       const photo = await pickImage('camera', { maxWidth: 1200, maxHeight: 1200, quality: 92 });
-      this.closeSheet();
+      sheet?.close();
       if (!photo) return;
       const bytes = await this.openCropper(photo.path);
       if (!bytes) return;
@@ -407,11 +403,11 @@ export class UbahProfilController extends ProfileHolders {
     }
   }
 
-  async pilihFile(): Promise<void> {
+  async pilihFile(sheet?: OwnEntry): Promise<void> {
     try {
       const picked = await pickImage('gallery');
       if (!picked) return;
-      this.closeSheet();
+      sheet?.close();
       if (!picked.path) throw new Error('the picked file has no path');
       const bytes = await this.openCropper(picked.path);
       if (!bytes) return;

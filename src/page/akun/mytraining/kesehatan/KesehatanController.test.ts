@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../dev/backend/node';
 import { SILVER_TOKEN, state } from '../../../../../dev/backend';
 import { put } from '@/kit/registry';
-import { currentRoute, offAllNamed, toNamed } from '@/kit/navigation';
+import { currentRoute, offAllNamed, stack, toNamed } from '@/kit/navigation';
 import { UIHelper } from '@/helpers/UIHelper';
 import { createFakeCamera, useFakeCamera } from '@/platform/camera';
 import { registerWebFile } from '@/platform/files';
@@ -97,6 +97,16 @@ describe('opening', () => {
     await vi.waitFor(() => expect(currentRoute.value).toBe('/home'));
     expect(shown()).toEqual(['!❌ Training ID tidak valid']);
     expect(c.dataInputan.value).toEqual([]);
+  });
+
+  it('a page opened over it at once stays: only the health check closes', async () => {
+    void offAllNamed('/home');
+    void toNamed('/kesehatan?trainingid=abc');
+    put(new KesehatanController());
+    void toNamed('/notifikasi');
+    await vi.waitFor(() =>
+      expect(stack.value.map((e) => e.name)).toEqual(['/home', '/notifikasi']),
+    );
   });
 
   it('lists the three kinds; no "hari" opens day 1', async () => {

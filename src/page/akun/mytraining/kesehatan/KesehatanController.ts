@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { back, Controller, param } from '@/kit';
+import { Controller, ownEntry, param } from '@/kit';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { UIHelper } from '@/helpers/UIHelper';
 import { parseWholeNumber } from '@/helpers/json';
@@ -61,6 +61,7 @@ export class KesehatanController extends Controller {
   readonly tensiDarah = ref(0);
 
   private readonly service = new KesehatanService();
+  private readonly own = ownEntry();
   // saves of the day go one after the other, each with the entries as they are at its turn
   private saveTurn: Promise<unknown> = Promise.resolve();
 
@@ -74,7 +75,7 @@ export class KesehatanController extends Controller {
     }
     errorToast('❌ Training ID tidak valid');
     // after the page that is being built is on screen
-    queueMicrotask(() => void back());
+    queueMicrotask(() => void this.own.close());
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller, back, paramOrNull, stack, toast } from '@/kit';
+import { Controller, ownEntry, paramOrNull, stack, toast } from '@/kit';
 import { isJsonObject, textForm } from '@/helpers/json';
 import { logger } from '@/platform/log';
 import { StatusTemanK3Service } from './StatusTemanK3Service';
@@ -51,6 +51,7 @@ export class StatusTemanK3Controller extends Controller {
   readonly steps = shallowRef<readonly StatusStep[]>([]);
   private id = 'null';
   private running = false;
+  private readonly own = ownEntry();
 
   override async onInit(): Promise<void> {
     this.id = paramOrNull('id');
@@ -81,8 +82,9 @@ export class StatusTemanK3Controller extends Controller {
       log.debug('status failed', e);
       this.failed.value = true;
       toast(STATUS_FAILED_TEXT);
-      // opened from the address bar nothing lies below: the page keeps its retry instead
-      if (stack.value.length > 1) back();
+      // opened from the address bar nothing lies below: the page keeps its retry instead; left
+      // meanwhile, it closes nothing
+      if (stack.value[0]?.id !== this.own.id) this.own.close();
     } finally {
       this.running = false;
     }
