@@ -1,5 +1,7 @@
 // The app's route table with stand-in pages, for tests that navigate without mounting pages
 // (a real page would keep loading after the test's environment is gone).
+import { flushPromises } from '@vue/test-utils';
+import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { RouteDef } from '@/kit/types';
 import { AppPages } from '@/routes/AppPages';
@@ -8,4 +10,10 @@ const StandIn = defineComponent({ name: 'StandIn', render: () => h('div') });
 
 export function routesWithStandIns(): RouteDef[] {
   return AppPages.list.map((r) => ({ ...r, page: StandIn }));
+}
+
+/** lets the lazy pages of a mounted stack load and their pending work run */
+export async function settlePages(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }

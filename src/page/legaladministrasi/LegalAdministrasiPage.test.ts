@@ -1,4 +1,5 @@
 import { resetApp } from '../../../tests/session';
+import { settlePages } from '../../../tests/routes';
 import { holdAnswer, recordRequests } from '../../../tests/requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -51,10 +52,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const settle = async () => {
-  await vi.dynamicImportSettled();
-  await flushPromises();
-};
+const settle = settlePages;
 const slotAt = (i: number) => page.findAll('[data-testid="legal-slot"]')[i]!;
 
 describe('the slots', () => {

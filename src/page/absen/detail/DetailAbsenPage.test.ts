@@ -1,8 +1,8 @@
 import { resetApp } from '../../../../tests/session';
 import { holdAnswer } from '../../../../tests/requests';
-import { routesWithStandIns } from '../../../../tests/routes';
+import { routesWithStandIns, settlePages } from '../../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
@@ -78,10 +78,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = async (): Promise<void> => {
-  await vi.dynamicImportSettled();
-  await flushPromises();
-};
+const settle = settlePages;
 
 /** the day page over the days page, as a day card opens it */
 async function openDay(route: string): Promise<void> {

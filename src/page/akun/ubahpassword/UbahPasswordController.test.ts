@@ -100,14 +100,19 @@ describe('the save', () => {
     expect(c.inputPasswordLama.value).toBe('salah');
   });
 
-  it('a right one: the change is stored, the page closes and the snackbar shows below', async () => {
-    const Blank = defineComponent({ render: () => null });
-    void to(Blank);
+  /** the page opened above a blank one, filled with a right change */
+  async function openFilled(): Promise<UbahPasswordController> {
+    void to(defineComponent({ render: () => null }));
     void toNamed('/ubahpassword');
     const c = await controller();
     c.inputPasswordLama.value = 'rahasia123';
     c.inputPassword.value = 'lagiBaru1234';
     c.inputPasswordKonfirm.value = 'lagiBaru1234';
+    return c;
+  }
+
+  it('a right one: the change is stored, the page closes and the snackbar shows below', async () => {
+    const c = await openFilled();
     await c.simpan();
     expect(stack.value).toHaveLength(1);
     expect(drainSnackbars()).toEqual([PASSWORD_SAVED_TEXT]);
@@ -115,14 +120,8 @@ describe('the save', () => {
   });
 
   it('saved after the member left the page: the page below stays', async () => {
-    const Blank = defineComponent({ render: () => null });
     void offAllNamed('/home');
-    void to(Blank);
-    void toNamed('/ubahpassword');
-    const c = await controller();
-    c.inputPasswordLama.value = 'rahasia123';
-    c.inputPassword.value = 'lagiBaru1234';
-    c.inputPasswordKonfirm.value = 'lagiBaru1234';
+    const c = await openFilled();
     const release = holdAnswer('post', `${MAIN}/auth/updatepassword`, () =>
       HttpResponse.json({ success: true }),
     );

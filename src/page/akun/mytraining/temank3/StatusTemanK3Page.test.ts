@@ -1,8 +1,8 @@
 import { resetApp } from '../../../../../tests/session';
 import { holdAnswer } from '../../../../../tests/requests';
-import { routesWithStandIns } from '../../../../../tests/routes';
+import { routesWithStandIns, settlePages } from '../../../../../tests/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
 import { SILVER_TOKEN } from '../../../../../dev/backend';
 import {
@@ -38,10 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = async (): Promise<void> => {
-  await vi.dynamicImportSettled();
-  await flushPromises();
-};
+const settle = settlePages;
 
 describe('a failed status load', () => {
   async function openStatus(): Promise<() => void> {
