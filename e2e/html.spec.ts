@@ -39,8 +39,11 @@ test.describe('backend HTML', () => {
         '<rect width="300" height="60" fill="red"></rect></a></svg></p>' +
         '<p><svg width="300" height="60"><a xlink:href="https://evil.example/xlink">' +
         '<rect width="300" height="60" fill="blue"></rect></a></svg></p>' +
-        '<p><a href="https://evil.example/a">tautan</a></p><p>Akhir</p>',
+        '<p><a href="https://evil.example/a">tautan</a></p>' +
+        // a named element would stand as a global of the window, in the bridge's place
+        `<p><img src="${PIXEL}" name="androidBridge" alt="nama"></p><p>Akhir</p>`,
     );
+    expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
     const elements = view.locator('*');
     const count = await elements.count();
     for (let i = 0; i < count && outside.length === 0; i++) {
@@ -58,6 +61,8 @@ test.describe('backend HTML', () => {
     const view = await openArticle(
       page,
       '<p>Awal</p>' +
+        // an inline element's padding paints over the lines around it
+        '<p>x <span style="padding: 400px 0; background-color: red">TUTUP LAYAR</span> y</p>' +
         '<div style="scale: 30; background: red">s</div>' +
         '<div style="rotate: 180deg; transform-origin: 0 -400px; background: red">r</div>' +
         `<div style="offset-path: path('M 0 0 L 0 -600'); offset-distance: 100%; background: red">o</div>` +

@@ -111,6 +111,19 @@ describe('inline styles of the markup', () => {
     expect(styleOf(css)).toBe(kept);
   });
 
+  it.each([
+    ['span', ''],
+    ['strong', ''],
+    ['a', ''],
+    ['p', 'padding: 10px 0px;'],
+    ['li', 'padding: 10px 0px;'],
+  ])('padding of a %s: only a box of its own keeps it', (tag, kept) => {
+    // an inline element's padding paints over the lines around it without taking their room
+    const box = document.createElement('div');
+    box.innerHTML = renderHtml(`<${tag} style="padding: 10px 0">x</${tag}>`);
+    expect(box.querySelector<HTMLElement>(tag)!.style.cssText).toBe(kept);
+  });
+
   it('drops an open dialog, whose own style lays it over the page', () => {
     const out = renderHtml('<dialog open><p>Promo!</p></dialog>');
     expect(out).not.toMatch(/dialog/);

@@ -63,16 +63,27 @@ const FORBID_ATTR = ['target', 'class', 'id', 'for'];
 // one non-negative length, percentage or `auto`: nothing that pulls a box over its neighbours
 const NON_NEGATIVE = /^(?:auto|(?:\d+\.?\d*|\.\d+)(?:[a-z]+|%)?)$/i;
 
-const anyValue = (): boolean => true;
-const nonNegative = (value: string): boolean =>
+type StyleRule = (value: string, el: Element) => boolean;
+
+const anyValue: StyleRule = () => true;
+const nonNegative: StyleRule = (value) =>
   value.split(/\s+/).every((token) => NON_NEGATIVE.test(token));
+
+// Padding of an inline element paints its background above and below its line without taking
+// room there, so it may only pad elements that are boxes of their own.
+const BOXES = new Set([
+  ...['p', 'div', 'blockquote', 'pre', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'td', 'th'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'caption', 'figure', 'figcaption', 'address'],
+  ...['section', 'article', 'header', 'footer', 'aside', 'nav', 'details', 'summary'],
+]);
+const boxPadding: StyleRule = (value, el) => BOXES.has(el.localName) && nonNegative(value, el);
 // a line shorter than its text lets large glyphs spill over the lines around the markup
-const lineHeight = (value: string): boolean =>
+const lineHeight: StyleRule = (value) =>
   value === 'normal' || (/^(?:\d+\.?\d*|\.\d+)$/.test(value) && Number(value) >= 1);
 
 // The inline style properties markup may keep: how text looks, never where a box is painted.
 // Browsers list longhands (margin-top …); the shorthands are there for engines that keep them.
-const ALLOWED_STYLE: Record<string, (value: string) => boolean> = {
+const ALLOWED_STYLE: Record<string, StyleRule> = {
   color: anyValue,
   'background-color': anyValue,
   'font-weight': anyValue,
@@ -93,11 +104,11 @@ const ALLOWED_STYLE: Record<string, (value: string) => boolean> = {
   'margin-right': nonNegative,
   'margin-bottom': nonNegative,
   'margin-left': nonNegative,
-  padding: nonNegative,
-  'padding-top': nonNegative,
-  'padding-right': nonNegative,
-  'padding-bottom': nonNegative,
-  'padding-left': nonNegative,
+  padding: boxPadding,
+  'padding-top': boxPadding,
+  'padding-right': boxPadding,
+  'padding-bottom': boxPadding,
+  'padding-left': boxPadding,
 };
 
 function filterStyles(root: DocumentFragment): void {
@@ -106,7 +117,7 @@ function filterStyles(root: DocumentFragment): void {
     for (let i = 0; i < el.style.length; i++) {
       const name = el.style.item(i);
       const value = el.style.getPropertyValue(name).trim();
-      if (ALLOWED_STYLE[name]?.(value)) kept.push([name, value]);
+      if (ALLOWED_STYLE[name]?.(value, el)) kept.push([name, value]);
     }
     el.removeAttribute('style');
     for (const [name, value] of kept) el.style.setProperty(name, value);
@@ -121,6 +132,8 @@ function purify(html: string, frames: boolean): DocumentFragment {
     FORBID_TAGS,
     ...(frames ? { ADD_TAGS: ['iframe'] } : {}),
     FORBID_ATTR,
+    // a kept "name" would shadow the window's own globals (named access on window)
+    SANITIZE_NAMED_PROPS: true,
     RETURN_DOM_FRAGMENT: true,
   });
   const fragment = root ?? document.createDocumentFragment();
