@@ -47,6 +47,7 @@ describe('NetworkImage cached', () => {
     let stored: () => void = () => undefined;
     const put = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
     const images: FileCache = {
+      session: () => 3,
       get: () => Promise.resolve(null),
       put,
       remove: () => Promise.resolve(),
@@ -55,7 +56,7 @@ describe('NetworkImage cached', () => {
     useFakeFileCache({ cache: () => images, clear: () => Promise.resolve(), files: new Map() });
     const img = mount(NetworkImage, { props: { src: URL_A, cached: true } });
     await shownSrc(img, /^blob:/);
-    expect(put).toHaveBeenCalledWith(URL_A, new Uint8Array([4, 5]));
+    expect(put).toHaveBeenCalledWith(URL_A, new Uint8Array([4, 5]), 3);
     stored();
   });
 

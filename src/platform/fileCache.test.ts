@@ -145,6 +145,25 @@ describe('fileCache', () => {
     expect(text(await store.cache('pdf').get('https://x/skl.pdf'))).toBe('again');
   });
 
+  it('refuses the bytes of a download that began before a clear, even one queued first', async () => {
+    const { store, files } = makeStore();
+    const pdf = store.cache('pdf');
+    // a letter still downloading when the member signs out
+    const before = pdf.session();
+    await store.clear();
+    await pdf.put('https://x/skl.pdf', bytes('letter'), before);
+    // a put queued ahead of the clear, with bytes fetched before it
+    const queued = pdf.put('https://x/sertifikat.pdf', bytes('certificate'), pdf.session());
+    void store.clear();
+    await queued;
+    expect(await pdf.count()).toBe(0);
+    expect([...files.files.keys()].filter((k) => k !== INDEX_FILE)).toEqual([]);
+
+    // what the next session fetches is kept
+    await pdf.put('https://x/skl.pdf', bytes('next'), pdf.session());
+    expect(text(await pdf.get('https://x/skl.pdf'))).toBe('next');
+  });
+
   it.each([
     ['a statement', 'DELETE'],
     ['the save', 'save'],

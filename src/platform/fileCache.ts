@@ -4,8 +4,9 @@
 // Android and sql.js in the browser and in tests, whose database is saved as a file beside them.
 //
 //   const pdf = fileCache('pdf');
+//   const since = pdf.session();               // taken before the bytes are fetched
 //   const hit = await pdf.get(url);            // the bytes, or null (absent, expired, file gone)
-//   if (!hit) await pdf.put(url, bytes);        // stores, then drops expired and surplus entries
+//   if (!hit) await pdf.put(url, bytes, since); // stores, then drops expired and surplus entries
 //   await clearFileCache();                     // at the end of a session: every cache emptied
 //
 // Nothing here throws at the caller for a broken cache: an index that does not open is rebuilt
@@ -38,8 +39,14 @@ export type CacheName = keyof typeof CACHES;
 export interface FileCache {
   /** the stored bytes of the address, or null */
   get(key: string): Promise<Uint8Array | null>;
-  /** stores the bytes under the address (replacing an older entry); never throws */
-  put(key: string, bytes: Uint8Array): Promise<void>;
+  /** the caches' session: every clear starts a new one */
+  session(): number;
+  /**
+   * Stores the bytes under the address (replacing an older entry); never throws. With `since` (a
+   * `session()` taken before the bytes were fetched) nothing is stored when a clear came between:
+   * a download that outlives a sign-out never brings the last member's file back.
+   */
+  put(key: string, bytes: Uint8Array, since?: number): Promise<void>;
   /** drops the entry of the address; never throws */
   remove(key: string): Promise<void>;
   /** how many entries the cache holds (tests and diagnostics) */
@@ -112,6 +119,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
   // files the index no longer names; removed only once that index is saved, so a failed save
   // never leaves a saved entry without its file
   const unneeded = new Set<string>();
+  let session = 0;
 
   async function open(): Promise<SqlIndex> {
     try {
@@ -206,8 +214,9 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
         }
       });
 
-    const put = (key: string, bytes: Uint8Array) =>
+    const put = (key: string, bytes: Uint8Array, since?: number) =>
       serial(async () => {
+        if (since !== undefined && since !== session) return;
         try {
           const { db, t } = await table(name);
           const file = `${folder}/${randomName()}`;
@@ -252,12 +261,14 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
         return Number(row?.n ?? 0);
       });
 
-    return { get, put, remove, count };
+    return { session: () => session, get, put, remove, count };
   }
 
   // after the operations already queued, so none of them stores a file afterwards
-  const clear = () =>
-    serial(async () => {
+  const clear = () => {
+    // at once: a put of bytes fetched before now is refused even if it was queued first
+    session++;
+    return serial(async () => {
       try {
         const db = await opened();
         const tables = await db.all(`SELECT name FROM sqlite_master WHERE type = 'table'`);
@@ -277,6 +288,7 @@ export function createCacheStore(parts: CacheStoreParts): CacheStore {
         await files.removeFolder(`${ROOT}/${name}`).catch(() => undefined);
       }
     });
+  };
 
   const made = new Map<string, FileCache>();
   return {

@@ -156,6 +156,7 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
  */
 export async function loadPdf(source: PdfSource): Promise<PdfDocument> {
   const cache = source.cache === 'shared' ? fileCache('pdf') : null;
+  const since = cache?.session();
   const cached = cache ? await cache.get(source.url) : null;
   if (cached) {
     try {
@@ -170,6 +171,6 @@ export async function loadPdf(source: PdfSource): Promise<PdfDocument> {
     ...(source.onProgress ? { onProgress: source.onProgress } : {}),
   });
   const doc = await openPdf(bytes);
-  if (cache) await cache.put(source.url, bytes);
+  if (cache) await cache.put(source.url, bytes, since);
   return doc;
 }
