@@ -1,6 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, freshAccount, shownPage, startSignedIn, trackErrors } from './helpers';
+import {
+  expectCrossInside,
+  expectRoute,
+  freshAccount,
+  shownPage,
+  startSignedIn,
+  trackErrors,
+} from './helpers';
 
 const tab = (page: Page, i: number) => page.locator(`.main-bar-item[data-tab="${i}"]`);
 
@@ -22,24 +29,6 @@ async function watchCameraTracks(page: Page): Promise<() => Promise<string[]>> {
         (t) => t.readyState,
       ),
     );
-}
-
-/** the dialog's cross lies inside the dialog's own box, and a tap on it reaches it */
-async function expectCrossInside(page: Page, dialog: Locator): Promise<Locator> {
-  const cross = dialog.getByRole('button', { name: 'Tutup' });
-  await expect(cross).toBeVisible();
-  const box = (await page.locator('.kit-content-dialog').last().boundingBox())!;
-  const at = (await cross.boundingBox())!;
-  expect(at.x).toBeGreaterThanOrEqual(box.x);
-  expect(at.y).toBeGreaterThanOrEqual(box.y);
-  expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width);
-  expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height);
-  const hit = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
-    { x: at.x + at.width / 2, y: at.y + at.height / 2 },
-  );
-  expect(hit).toBe('Tutup');
-  return cross;
 }
 
 /** a tap on the dimmed page beside the dialog */

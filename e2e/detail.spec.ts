@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { recommendationSeeds } from '../dev/backend/fixtures';
 import { expect, test } from './fixtures';
-import { shownPage, startSignedOut, trackErrors } from './helpers';
+import {
+  expectCrossInside,
+  expectFitsDialog,
+  expectRoute,
+  shownPage,
+  startSignedOut,
+  trackErrors,
+} from './helpers';
 
 // YouTube is not on this machine's network
 async function offlineVideos(page: Page): Promise<void> {
@@ -129,5 +136,20 @@ test.describe('training detail', () => {
       };
     });
     expect(shown).toEqual({ width: shown.room, height: 300, room: shown.room, fit: 'contain' });
+  });
+
+  test('the brochure fits its dialog: the picture and "Download" whole, the cross tappable inside it', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    await page.goto('./#/training/detail?id=5');
+    await shownPage(page).getByTestId('detail-header').click();
+    const brosur = page.getByTestId('detail-brosur');
+    await expect(brosur.getByRole('img', { name: 'Brosur' })).toHaveJSProperty('complete', true);
+    await expectFitsDialog(page, brosur);
+    await expect(brosur.getByRole('button', { name: 'Download' })).toBeInViewport({ ratio: 1 });
+    await (await expectCrossInside(page, brosur)).click();
+    await expect(brosur).toBeHidden();
+    await expectRoute(page, '/training/detail?id=5');
   });
 });

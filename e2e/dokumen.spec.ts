@@ -3,7 +3,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { silverUser } from '../dev/backend/fixtures';
-import { expectRoute, shownPage, startSignedIn, trackErrors } from './helpers';
+import {
+  expectCrossInside,
+  expectFitsDialog,
+  expectRoute,
+  shownPage,
+  startSignedIn,
+  trackErrors,
+} from './helpers';
 
 const viewer = (page: Page) => shownPage(page).getByTestId('pdf-viewer');
 
@@ -167,6 +174,8 @@ test.describe('PDF documents', () => {
     const days = page.getByTestId('choice-dialog');
     await expect(days.getByText('Pilih Hari Yang Anda Inginkan')).toBeVisible();
     await expect(days.getByRole('button')).toHaveText(['Hari Ke-1', 'Hari Ke-2', 'Hari Ke-3']);
+    // the chooser's rows lie whole inside its box
+    await expectFitsDialog(page, days);
     await days.getByRole('button', { name: 'Hari Ke-2' }).click();
     await expect(hari).toHaveText('Hari Ke-2');
     await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
@@ -226,6 +235,29 @@ test.describe('PDF documents', () => {
     await dialog.getByRole('button', { name: 'Download Sertifikat' }).click();
     expect((await download).suggestedFilename()).toBe('Sertifikat-15.pdf');
     await expect(dialog).toBeHidden();
+  });
+
+  test('the certificate dialog fits its box, with or without a preview, and its cross closes it', async ({
+    page,
+  }) => {
+    await startSignedIn(page, 'platinum');
+    await page.goto('./#/instruktur');
+    const cards = shownPage(page).getByTestId('instruktur-card');
+    const dialog = page.getByTestId('sertifikat-dialog');
+    for (const [card, shown] of [
+      [2, dialog.getByTestId('preview-none')],
+      [0, dialog.getByTestId('pdf-viewer').and(page.locator('[data-state="ready"]'))],
+    ] as const) {
+      await cards.nth(card).click();
+      await expect(shown).toBeVisible();
+      await expectFitsDialog(page, dialog);
+      await expect(dialog.getByRole('button', { name: 'Download Sertifikat' })).toBeInViewport({
+        ratio: 1,
+      });
+      await (await expectCrossInside(page, dialog)).click();
+      await expect(dialog).toBeHidden();
+    }
+    await expectRoute(page, '/instruktur');
   });
 
   test('a member who is no instructor is invited to contact the admin', async ({ page }) => {

@@ -1,5 +1,5 @@
 // Helpers for browser tests: a signed-in or signed-out start, the shown page and its route, errors
-// seen on a page, backend reset.
+// seen on a page, backend reset, and whether a dialog's content and cross lie inside its box.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { PLATINUM_TOKEN, SILVER_TOKEN, platinumUser, silverUser } from '../dev/backend/fixtures';
@@ -122,4 +122,51 @@ export async function freshAccount(
     password: string;
   };
   return { token: body.token, userInfo: body.user, password: body.password };
+}
+
+/** the box of the dialog shown on top (the popup that holds a dialog's content) */
+const dialogBox = (page: Page): Locator => page.locator('.kit-content-dialog').last();
+
+/** the dialog's cross lies inside the dialog's own box, and a tap on it reaches it */
+export async function expectCrossInside(page: Page, dialog: Locator): Promise<Locator> {
+  const cross = dialog.getByRole('button', { name: 'Tutup' });
+  await expect(cross).toBeVisible();
+  const box = (await dialogBox(page).boundingBox())!;
+  const at = (await cross.boundingBox())!;
+  expect(at.x).toBeGreaterThanOrEqual(box.x);
+  expect(at.y).toBeGreaterThanOrEqual(box.y);
+  expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height);
+  const hit = await cross.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), {
+    x: at.x + at.width / 2,
+    y: at.y + at.height / 2,
+  });
+  expect(hit).toBe(true);
+  return cross;
+}
+
+/**
+ * The dialog's content fits its box: no part of it (picture, button, padding) cut off at a side,
+ * and no sideways scrolling.
+ */
+export async function expectFitsDialog(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  const box = (await dialogBox(page).boundingBox())!;
+  const sides = await dialog.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ left: r.left, right: r.right })),
+  );
+  for (const { left, right } of sides) {
+    expect(left).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(right).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  }
+  for (const scroller of [dialogBox(page), dialog]) {
+    const { scrollWidth, clientWidth } = await scroller.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  }
 }

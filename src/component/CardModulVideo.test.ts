@@ -77,3 +77,15 @@ describe('CardVideoTestimoni', () => {
     view.unmount();
   });
 });
+
+describe('a video card without its name', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { nama_video: null, nama: null }],
+  ])('shows it empty when %s', (_case, fields) => {
+    const modul = mount(CardModulVideo, { props: { data: { link_video: ID, ...fields } } });
+    expect(modul.get('.card-modul-video__body > div').text()).toBe('');
+    const testimoni = mount(CardVideoTestimoni, { props: { data: { url: LINK, ...fields } } });
+    expect(testimoni.text()).toBe('');
+  });
+});

@@ -60,6 +60,11 @@ export function textForm(value: unknown): string {
   }
 }
 
+/** a value shown to the member as text: absent and null give "" (not "null") */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
 /** cuts a real number toward zero (never -0) */
 function truncate(value: number): number | null {
   if (!Number.isFinite(value)) return null;

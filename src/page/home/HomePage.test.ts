@@ -146,6 +146,61 @@ describe('sections', () => {
   });
 });
 
+describe('an item without its texts shows them empty, never "null"', () => {
+  const absent = [
+    ['absent', {}],
+    ['null', { nama: null, keterangan: null, posisi: null, tvk_karir_perusahaan: null }],
+  ] as const;
+
+  it.each(absent)('CV template, schedule group and job with texts %s', async (_case, fields) => {
+    const w = mountPage();
+    home.listCv.value = [{ _id: 'tpl-1', ...fields }];
+    home.listGroupTraining.value = [{ id: 1, banyakTraining: 2, ...fields }];
+    home.listKarir.value = [{ judul_seo: 'k', ...fields }];
+    home.isLoadingGroup.value = false;
+    home.isLoadingKarir.value = false;
+    await settled();
+    expect(w.get('.cv-card__name').text()).toBe('');
+    expect(
+      w
+        .get('.jadwal-card__text')
+        .findAll('div')
+        .map((d) => d.text()),
+    ).toEqual(['', '']);
+    expect(w.get('.karir-card__text').text()).toBe('');
+    expect(w.text()).not.toMatch(/null/i);
+  });
+
+  it('a CV template, a group and a job with their texts show them', async () => {
+    const w = mountPage();
+    home.listCv.value = [{ _id: 'tpl-1', nama: 'Biru' }];
+    home.listGroupTraining.value = [{ id: 1, nama: 'Kemnaker', keterangan: 'Sertifikasi' }];
+    home.listKarir.value = [
+      {
+        judul_seo: 'k',
+        posisi: 'Safety Officer',
+        tvk_karir_perusahaan: { perusahaan: 'PT Aman', kabupaten_kota: { nama: 'Bekasi' } },
+      },
+    ];
+    home.isLoadingGroup.value = false;
+    home.isLoadingKarir.value = false;
+    await settled();
+    expect(w.get('.cv-card__name').text()).toBe('Biru');
+    expect(
+      w
+        .get('.jadwal-card__text')
+        .findAll('div')
+        .map((d) => d.text()),
+    ).toEqual(['Kemnaker', 'Sertifikasi']);
+    expect(
+      w
+        .get('.karir-card__text')
+        .findAll('div')
+        .map((d) => d.text()),
+    ).toEqual(['Safety Officer', 'PT Aman', 'Bekasi']);
+  });
+});
+
 describe('app bar', () => {
   it.each([
     [0, null],
@@ -182,6 +237,16 @@ describe('app bar', () => {
     expect(w.get('[data-testid="home-member"]').text()).toContain('Budi Santoso');
     await w.get('[data-testid="home-member"]').trigger('click');
     expect(currentRoute.value).toBe(route);
+  });
+
+  it.each([
+    ['no name', {}],
+    ['a null name', { nama: null }],
+  ])('a member record with %s shows an empty name', (_case, record) => {
+    global.isLogin.value = true;
+    global.userInfo.value = record;
+    const w = mountPage();
+    expect(w.get('.home-bar__name').text()).toBe('');
   });
 
   it('the grid locks follow the session', async () => {
