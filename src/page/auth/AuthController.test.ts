@@ -66,10 +66,12 @@ describe('opening the page', () => {
   });
 
   it('signed in, with a page opened over it before the store was read: that page stays', async () => {
-    await ctx.store.write('isLogin', true);
-    await ctx.store.write('token', SILVER_TOKEN);
-    // a record the page rewrites first
-    await ctx.store.write('userLogin', 'x');
+    // signed in, with a record the page rewrites first
+    ctx.store = (await import('@/platform/storage')).useFakeStorage({
+      isLogin: true,
+      token: SILVER_TOKEN,
+      userLogin: 'x',
+    });
     void offAllNamed('/home');
     openAuth();
     void toNamed('/buatakun');
