@@ -11,18 +11,19 @@ import {
 
 const tab = (page: Page, i: number) => page.locator(`.main-bar-item[data-tab="${i}"]`);
 
-/** every camera track the page opens, to see that each is released */
-async function watchCameraTracks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
+/** every camera track the page opens, to see that each is released; `startMs` slows each start */
+async function watchCameraTracks(page: Page, startMs = 0): Promise<() => Promise<string[]>> {
+  await page.addInitScript((wait) => {
     const seen: MediaStreamTrack[] = [];
     (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = seen;
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
+      await new Promise((r) => setTimeout(r, wait));
       const stream = await open(constraints);
       seen.push(...stream.getTracks());
       return stream;
     };
-  });
+  }, startMs);
   return () =>
     page.evaluate(() =>
       (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map(
@@ -157,6 +158,28 @@ test.describe('attendance', () => {
       // the camera is released
       await expect.poll(tracks).not.toContain('live');
     }
+  });
+
+  test('back during a slow camera start: no photo dialog over the days, no camera on', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera', 'geolocation']);
+    const tracks = await watchCameraTracks(page, 1500);
+    await startSignedIn(page, 'silver');
+    await page.goto('./#/absenharian?id=201');
+    const days = shownPage(page).getByTestId('absen-card');
+    await expect(days.getByTestId('absen-card-title')).toHaveText(['HARI 2', 'HARI 1', 'HARI 3']);
+    await days.nth(1).click();
+    await expectRoute(page, /^\/detailabsen\?id=20101/);
+    await shownPage(page).getByRole('button', { name: 'Timestamp Pagi' }).click();
+    await page.goBack();
+    await expectRoute(page, '/absenharian?id=201');
+    // the camera came, and went at once
+    await expect.poll(tracks, { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(tracks).toEqual(['ended']);
+    await expect(page.getByTestId('photo-dialog')).toBeHidden();
+    await expectRoute(page, '/absenharian?id=201');
   });
 });
 

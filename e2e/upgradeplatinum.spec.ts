@@ -55,6 +55,75 @@ test.describe('the platinum membership road', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
+  /** holds the first request of `method` to `url` for 2 s; `answered` resolves once it has come */
+  async function holdOnce(
+    page: Page,
+    method: string,
+    url: string,
+  ): Promise<{ answered: Promise<unknown> }> {
+    let held = false;
+    await page.route(url, async (route) => {
+      if (route.request().method() !== method || held) return route.continue();
+      held = true;
+      await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith(url.slice(2)) && r.request().method() === method,
+    );
+    return { answered };
+  }
+
+  /** a late answer has come: whatever it would have opened has had its time */
+  async function staysHome(page: Page, answered: Promise<unknown>): Promise<void> {
+    await answered;
+    await page.waitForTimeout(500);
+    await expectRoute(page, /^\/home/);
+  }
+
+  test('an order answered after the member went back leaves the home in place', async ({
+    page,
+    request,
+  }) => {
+    const who = await freshAccount(request, 'silver');
+    await startSignedIn(page, who);
+    await page.goto('./#/home');
+    await aiTab(page).click();
+    await shownPage(page).getByRole('button', { name: 'Upgrade ke Platinum' }).click();
+    await expectRoute(page, '/detailupgradeplatinum');
+    await shownPage(page)
+      .getByRole('radio', { name: /\/ 6 Bulan/ })
+      .click();
+    const { answered } = await holdOnce(page, 'POST', '**/transaksi/transaksi/akun/order');
+    await shownPage(page).getByRole('button', { name: 'Upgrade Sekarang' }).click();
+    await page.goBack();
+    await expectRoute(page, /^\/home/);
+    await staysHome(page, answered);
+  });
+
+  test('a checkout answered after the member went back leaves the home in place', async ({
+    page,
+    request,
+  }) => {
+    const who = await freshAccount(request, 'silver');
+    await startSignedIn(page, who);
+    await page.goto('./#/home');
+    await aiTab(page).click();
+    await shownPage(page).getByRole('button', { name: 'Upgrade ke Platinum' }).click();
+    await shownPage(page)
+      .getByRole('radio', { name: /\/ 6 Bulan/ })
+      .click();
+    await shownPage(page).getByRole('button', { name: 'Upgrade Sekarang' }).click();
+    await expectRoute(page, /^\/payment-metode\?id=/);
+    const metode = shownPage(page);
+    await metode.getByTestId('metode-va').getByRole('radio', { name: 'Bank Samudra' }).click();
+    const { answered } = await holdOnce(page, 'PUT', '**/transaksi/transaksi/akun/order/checkout');
+    await metode.getByRole('button', { name: 'Bayar' }).click();
+    await page.goBack();
+    await expectRoute(page, /^\/home/);
+    await staysHome(page, answered);
+  });
+
   test('a Platinum member sees the same overview and plans', async ({ page }) => {
     await startSignedIn(page, 'platinum');
     await page.goto('./#/upgradeplatinum');

@@ -19,6 +19,7 @@ import {
   toNamed,
 } from './navigation';
 import {
+  APP_SCOPE,
   ControllerNotFoundError,
   find,
   isRegistered,
@@ -350,6 +351,27 @@ describe('an entry closing itself', () => {
     expect(own.isOpen()).toBe(false);
     expect(own.close()).toBe(false);
     expect(names()).toEqual(['/home', '/a']);
+  });
+
+  type Shown = [string, () => void, boolean];
+  it.each<Shown>([
+    ['on top', () => {}, true],
+    ['under a dialog', () => void pushOverlay('dialog', Page, {}, true), false],
+    ['under a page pushed on it', () => void toNamed('/b'), false],
+    ['under a page that was closed again', () => (void toNamed('/b'), back()), true],
+    ['closed', () => back(), false],
+    ['replaced by another page', () => void offNamed('/b'), false],
+  ])('a page %s is shown: %s', (_, meanwhile, shown) => {
+    void toNamed('/a');
+    const own = runInScope(top(), () => ownEntry());
+    meanwhile();
+    expect(own.isShown()).toBe(shown);
+  });
+
+  it('a dialog on top is shown; one outside any entry never is', () => {
+    void pushOverlay('dialog', Page, {}, true);
+    expect(runInScope(top(), () => ownEntry()).isShown()).toBe(true);
+    expect(runInScope(APP_SCOPE, () => ownEntry()).isShown()).toBe(false);
   });
 
   it('delivers its result to the opener, and leaves a one-page stack alone', async () => {

@@ -420,6 +420,11 @@ export interface OwnEntry {
   readonly id: number;
   /** whether the entry is still on the stack */
   isOpen(): boolean;
+  /**
+   * whether the entry is the top of the stack: the shown page with nothing above it, or the
+   * shown dialog or sheet. A page replaces itself after a wait only while this holds.
+   */
+  isShown(): boolean;
   /** closes the entry, and nothing else, while it is still open; gives whether it did */
   close(result?: unknown): boolean;
   /** runs `fn` once when the entry leaves the stack, whichever way it closes */
@@ -437,6 +442,7 @@ export function ownEntry(): OwnEntry {
   return {
     id,
     isOpen,
+    isShown: () => id !== APP_SCOPE && stackRef.value[stackRef.value.length - 1]?.id === id,
     close: (result) => isOpen() && removeEntry(id, result),
     onClosed(fn) {
       if (id === APP_SCOPE) return;

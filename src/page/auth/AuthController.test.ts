@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../dev/backend/node';
 import { AUTH_TEXTS, SILVER_TOKEN, platinumUser, silverUser } from '../../../dev/backend';
 import { put } from '@/kit/registry';
-import { currentRoute, offAllNamed, stack, toNamed } from '@/kit/navigation';
+import { back, currentRoute, offAllNamed, stack, toNamed } from '@/kit/navigation';
 import { currentSnackbar, currentToast } from '@/kit/overlays';
 import { RemoteData } from '@/config/RemoteData';
 import { AuthController, LOGIN_FAILED_TEXT } from './AuthController';
@@ -65,6 +65,20 @@ describe('opening the page', () => {
     expect(stack.value.map((e) => e.name)).toEqual(['/home', '/home']);
   });
 
+  it('signed in, with a page opened over it before the store was read: that page stays', async () => {
+    // signed in, with a record the page rewrites first
+    ctx.store = (await import('@/platform/storage')).useFakeStorage({
+      isLogin: true,
+      token: SILVER_TOKEN,
+      userLogin: 'x',
+    });
+    void offAllNamed('/home');
+    openAuth();
+    void toNamed('/buatakun');
+    await settle();
+    expect(stack.value.map((e) => e.name)).toEqual(['/home', '/auth', '/buatakun']);
+  });
+
   it('right after an expired session the page stays, signed out once the sign-out ends', async () => {
     await ctx.store.write('isLogin', true);
     await ctx.store.write('token', SILVER_TOKEN);
@@ -101,6 +115,36 @@ describe('sign-in', () => {
     expect(storeText()).not.toContain('rahasia123');
     expect(ctx.consoleText()).not.toContain('rahasia123');
   });
+
+  type Meanwhile = [string, () => void, string[]];
+  it.each<Meanwhile>([
+    ['stays', () => {}, ['/home']],
+    ['goes back', () => back(), ['/pelatihan']],
+    [
+      'opens "Buat Akun" over it',
+      () => void toNamed('/buatakun'),
+      ['/pelatihan', '/auth', '/buatakun'],
+    ],
+  ])(
+    'answered late, the member %s: signed in, only the shown sign-in page leaves',
+    async (_, meanwhile, after) => {
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      // held, then answered by the fake backend
+      server.use(http.post('*/main/auth/signin', () => gate.then(() => undefined)));
+      void offAllNamed('/pelatihan');
+      const c = typed(openAuth(), 'budi.santoso', 'rahasia123');
+      const signingIn = c.masuk();
+      meanwhile();
+      answer();
+      await signingIn;
+      // the record's background reload ends within the test
+      await settle();
+      expect(stack.value.map((e) => e.name)).toEqual(after);
+      expect(ctx.store.read('isLogin')).toBe(true);
+      expect(currentSnackbar.value?.text).toBe(AUTH_TEXTS.signinOk);
+    },
+  );
 
   it('a Platinum member gets the tier from the answer', async () => {
     const c = typed(openAuth(), 'SITI.RAHMAWATI', 'platinum123');

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller, FormKey, find, offAllNamed, offNamed, snackbar } from '@/kit';
+import { Controller, FormKey, find, offAllNamed, offNamed, ownEntry, snackbar } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
 import { storage } from '@/platform/storage';
 import { AuthService } from './AuthService';
@@ -30,6 +30,7 @@ export class AuthController extends Controller {
   readonly inputPassword = ref('');
   readonly formKey = new FormKey();
   readonly globalController = find(GlobalController);
+  private readonly own = ownEntry();
 
   get storage() {
     return storage();
@@ -46,7 +47,7 @@ export class AuthController extends Controller {
     // A sign-out removes the token first and the flag only when it has finished, so a flag
     // without a token is a sign-out still running (e.g. after an expired session): stay here.
     const token = this.storage.read('token');
-    if (this.isLogin.value && typeof token === 'string' && token !== '') {
+    if (this.isLogin.value && typeof token === 'string' && token !== '' && this.own.isShown()) {
       void offNamed('/home');
     }
   }
@@ -122,9 +123,10 @@ export class AuthController extends Controller {
     if (!this.checkFormValidated()) return;
     const result = await this.postLogin();
     if (result !== false && result.status) {
-      // signed in: the message is shown when there is one, the main page opens in any case
+      // signed in: the message is shown when there is one and the main page opens, unless the
+      // member left this page meanwhile: then they are signed in where they are
       if (typeof result.message === 'string') void snackbar(result.message, { action: 'Oke' });
-      void offAllNamed('/home');
+      if (this.own.isShown()) void offAllNamed('/home');
       return;
     }
     const message =

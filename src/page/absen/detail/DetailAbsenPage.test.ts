@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
-import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
+import { SILVER_TOKEN, silverUser, state } from '../../../../dev/backend';
 import { server } from '../../../../dev/backend/node';
 import { http } from 'msw';
 import {
@@ -219,4 +219,90 @@ describe('the stored photo and signature', () => {
       }
     },
   );
+});
+
+describe('a camera that starts slowly', () => {
+  /** holds every camera start until the returned release */
+  function holdCameraStart(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const open = camera.open.bind(camera);
+    camera.open = (device, preset) => gate.then(() => open(device, preset));
+    return release;
+  }
+  const live = () => camera.opened.length - camera.released;
+  const photoDialog = () => view.find('[data-testid="photo-dialog"]');
+
+  const timestampSore = () => tap('Timestamp Sore');
+  const absenUlangPagi = async () => {
+    await tap('Sudah Timestamp Pagi');
+    await tap('Absen Ulang', view.findComponent({ name: 'StoredDialog' }));
+  };
+  const goBack = () => Promise.resolve(void handleSystemBack());
+
+  // the pagi photo of today is stored, so "Absen Ulang" may take it again
+  type Case = [string, () => Promise<void>, () => Promise<void>, string[], number];
+  it.each<Case>([
+    [
+      '"Timestamp Sore", the member stays',
+      timestampSore,
+      async () => {},
+      ['page', 'page', 'dialog'],
+      1,
+    ],
+    ['"Timestamp Sore", the member goes back', timestampSore, goBack, ['page'], 0],
+    [
+      '"Timestamp Sore", the member opens the signature',
+      timestampSore,
+      () => tap('Tanda Tangan Pagi'),
+      ['page', 'page', 'dialog'],
+      0,
+    ],
+    ['"Absen Ulang", the member goes back', absenUlangPagi, goBack, ['page'], 0],
+  ])('%s', async (_, start, meanwhile, kindsAfter, cameras) => {
+    state.absen.set(`${silverUser.id}:20102`, {
+      pagi: { kamera: 'https://files.contoh.id/f.png', pad: null },
+      sore: { kamera: null, pad: null },
+    });
+    await openDay(TODAY);
+    const release = holdCameraStart();
+    await start();
+    expect(photoDialog().exists()).toBe(false);
+    await meanwhile();
+    release();
+    await settle();
+    expect(kinds()).toEqual(kindsAfter);
+    // the photo dialog opens only over the day page, with the one camera it shows
+    expect(photoDialog().exists()).toBe(cameras === 1);
+    expect(live()).toBe(cameras);
+  });
+
+  it('a second tap while the camera starts opens no second camera nor dialog', async () => {
+    await openDay(TODAY);
+    const release = holdCameraStart();
+    await tap('Timestamp Pagi');
+    await tap('Timestamp Sore');
+    release();
+    await settle();
+    expect(kinds()).toEqual(['page', 'page', 'dialog']);
+    expect(camera.opened).toHaveLength(1);
+    expect(live()).toBe(1);
+  });
+
+  it('"Foto Ulang", then back: the dialog closes and the new camera is released', async () => {
+    await openDay(TODAY);
+    await tap('Timestamp Pagi');
+    await vi.waitFor(() => expect(photoDialog().exists()).toBe(true));
+    await tap('Ambil Foto', view.findComponent({ name: 'PhotoDialog' }));
+    await vi.waitFor(() => expect(view.find('[data-testid="stamp"]').exists()).toBe(true));
+    const release = holdCameraStart();
+    await tap('Foto Ulang', view.findComponent({ name: 'PhotoDialog' }));
+    handleSystemBack();
+    await settle();
+    release();
+    await settle();
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(currentRoute.value).toBe(TODAY);
+    expect(live()).toBe(0);
+  });
 });

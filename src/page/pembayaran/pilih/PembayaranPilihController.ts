@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Controller, offNamed, paramOrNull } from '@/kit';
+import { Controller, offNamed, ownEntry, paramOrNull } from '@/kit';
 import { launch } from '@/platform/launcher';
 import { logger } from '@/platform/log';
 import { storage } from '@/platform/storage';
@@ -24,6 +24,7 @@ export class PembayaranPilihController extends Controller {
   readonly totalHarga = computed(() => this.order.value?.harga ?? 0);
   readonly namaProduk = computed(() => this.order.value?.nama ?? '');
   private checkingOut = false;
+  private readonly own = ownEntry();
 
   override onInit(): void {
     this.orderId.value = paramOrNull('id');
@@ -73,14 +74,19 @@ export class PembayaranPilihController extends Controller {
       if (url && !(await launch(url, { mode: 'inApp', schemes: ['https:'] }))) {
         throw new GatewayNotOpened('the gateway page did not open');
       }
-      void offNamed('/invoice', { query: { id: answer.id } });
+      this.toInvoice(answer.id);
     } catch (e) {
       log.debug('checkout failed', e);
       if (e instanceof UnauthorizedError) return;
-      void offNamed('/invoice', { query: { id: this.orderId.value } });
+      this.toInvoice(this.orderId.value);
     } finally {
       this.isLoading.value = false;
       this.checkingOut = false;
     }
+  }
+
+  /** the invoice in place of this page; a member who left it meanwhile finds it in the history */
+  private toInvoice(id: string): void {
+    if (this.own.isShown()) void offNamed('/invoice', { query: { id } });
   }
 }

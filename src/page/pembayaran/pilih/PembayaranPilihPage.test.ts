@@ -4,8 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../dev/backend/node';
 import { SILVER_TOKEN, silverUser } from '../../../../dev/backend';
 import { resetApp } from '../../../../tests/session';
-import { offAllNamed } from '@/kit/navigation';
+import { holdAnswer } from '../../../../tests/requests';
+import { routesWithStandIns, settlePages } from '../../../../tests/routes';
+import { handleSystemBack, offAllNamed, setRoutes, stack, toNamed } from '@/kit/navigation';
+import KitStackView from '@/kit/views/KitStackView.vue';
+import { createFakeOpener, useFakeLauncher } from '@/platform/launcher';
 import PembayaranPilihPage from './PembayaranPilihPage.vue';
+import { PembayaranPilihService } from './PembayaranPilihService';
 
 const METODE = '*/transaksi/transaksi/akun/order/metode/:key';
 const method = (id: string, name: string, img = '') => ({ _id: id, data: { img, name } });
@@ -93,5 +98,54 @@ describe('the payment page', () => {
     await wrapper.get('.app-ui-loading button').trigger('click');
     await vi.waitFor(() => expect(groupText(wrapper!, 'va')).toContain('Bank Nusantara'));
     await flushPromises();
+  });
+});
+
+describe('a checkout answered late', () => {
+  const PAY = '/payment-metode?id=7101';
+  const GATEWAY = 'https://pay.test/co?o=77';
+
+  beforeEach(() => {
+    setRoutes(
+      routesWithStandIns().map((r) =>
+        r.name === '/payment-metode' ? { ...r, page: PembayaranPilihPage } : r,
+      ),
+    );
+    wrapper = mount(KitStackView, { attachTo: document.body });
+  });
+
+  const paid = () => HttpResponse.json({ data: { id: 'INV-77' } });
+  const gateway = () =>
+    HttpResponse.json({ data: { id: 'INV-77', result: { actions: [{ url: GATEWAY }] } } });
+  const failed = () => new HttpResponse(null, { status: 500 });
+
+  // a gateway page is no entry of the stack: the member still gets to pay there
+  type Case = [string, () => Response, boolean, string[], string[]];
+  it.each<Case>([
+    ['paid, the member stays', paid, false, ['/home', '/invoice?id=INV-77'], []],
+    ['paid, the member went back', paid, true, ['/home'], []],
+    ['a gateway, the member went back', gateway, true, ['/home'], [GATEWAY]],
+    ['failed, the member stays', failed, false, ['/home', '/invoice?id=7101'], []],
+    ['failed, the member went back', failed, true, ['/home'], []],
+  ])('%s', async (_, answer, goBack, after, launched) => {
+    const opener = useFakeLauncher(createFakeOpener());
+    const checkout = vi.spyOn(PembayaranPilihService.prototype, 'checkout');
+    const release = holdAnswer('put', '*/transaksi/transaksi/akun/order/checkout', answer);
+    void offAllNamed('/home');
+    void toNamed(PAY);
+    await vi.waitFor(async () => {
+      await settlePages();
+      expect(wrapper!.find('[data-testid="payment-tile"]').exists()).toBe(true);
+    });
+    await wrapper!.get('[data-testid="payment-tile"]').trigger('click');
+    await payButton(wrapper!).trigger('click');
+    expect(checkout).toHaveBeenCalledTimes(1);
+    if (goBack) handleSystemBack();
+    await settlePages();
+    release();
+    await Promise.allSettled([checkout.mock.results[0]!.value]);
+    await settlePages();
+    expect(stack.value.map((e) => e.name)).toEqual(after);
+    expect(opener.opened.map((o) => o.url)).toEqual(launched);
   });
 });

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller, offNamed, toast, toNamed } from '@/kit';
+import { Controller, offNamed, ownEntry, toast, toNamed } from '@/kit';
 import { isJsonObject, isPresent, textForm } from '@/helpers/json';
 import { HomeService } from '@/page/home/HomeService';
 import { logger } from '@/platform/log';
@@ -52,6 +52,7 @@ export class DetailUpgradePlatinumController extends Controller {
   readonly plans = shallowRef<readonly PlatinumPlan[]>(PLATINUM_PLANS);
   /** 0 while no plan is chosen */
   readonly selectedPlanId = ref(0);
+  private readonly own = ownEntry();
 
   pilihPlan(id: number): void {
     this.selectedPlanId.value = id;
@@ -60,7 +61,8 @@ export class DetailUpgradePlatinumController extends Controller {
   /**
    * "Upgrade Sekarang": orders the chosen plan and replaces this page with its payment. Every
    * failure opens the profile on top, as the backend refuses orders of incomplete profiles.
-   * One order at a time.
+   * One order at a time. A member who left the page meanwhile is not moved: the order waits in
+   * the history.
    */
   async payment(): Promise<void> {
     if (this.isLoading.value) return;
@@ -76,15 +78,14 @@ export class DetailUpgradePlatinumController extends Controller {
       const data = isJsonObject(answer) ? answer.data : undefined;
       if (!isJsonObject(data)) throw new OrderRefused('no order in the answer');
       // without an id the payment page could only fail to load
-      if (!isPresent(data.uuid) || textForm(data.uuid) === '') {
-        throw new OrderRefused('the order has no uuid');
-      }
+      const id = isPresent(data.uuid) ? textForm(data.uuid) : '';
+      if (id === '') throw new OrderRefused('the order has no uuid');
       this.isLoading.value = false;
-      void offNamed('/payment-metode', { query: { id: textForm(data.uuid) } });
+      if (this.own.isShown()) void offNamed('/payment-metode', { query: { id } });
     } catch (e) {
       log.debug('membership order failed', e);
       this.isLoading.value = false;
-      void toNamed('/ubahprofil');
+      if (this.own.isShown()) void toNamed('/ubahprofil');
       toast(PROFILE_INCOMPLETE_TEXT, { position: 'center' });
     }
   }
