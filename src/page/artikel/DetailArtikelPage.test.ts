@@ -1,6 +1,6 @@
 import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import { put } from '@/kit/registry';
 import type { JsonObject } from '@/helpers/json';
 import { DetailArtikelController } from './DetailArtikelController';
@@ -11,21 +11,15 @@ class ShownArtikel extends DetailArtikelController {
   override onInit(): void {}
 }
 
-let wrapper: VueWrapper | null = null;
-
+enableAutoUnmount(afterEach);
 beforeEach(() => resetApp({}));
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 function showing(article: JsonObject, populer: JsonObject[]): VueWrapper {
   const c = put(new ShownArtikel(), { as: DetailArtikelController });
   c.detail.value = article;
   c.populer.value = populer;
   c.isLoading.value = false;
-  wrapper = mount(DetailArtikelPage);
-  return wrapper;
+  return mount(DetailArtikelPage);
 }
 
 describe('an article and its related tiles', () => {

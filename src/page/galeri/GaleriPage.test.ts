@@ -1,6 +1,6 @@
 import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { put } from '@/kit/registry';
 import { GaleriController } from './GaleriController';
 import GaleriPage from './GaleriPage.vue';
@@ -10,13 +10,8 @@ class ShownGaleri extends GaleriController {
   override onInit(): void {}
 }
 
-let wrapper: VueWrapper | null = null;
-
+enableAutoUnmount(afterEach);
 beforeEach(() => resetApp({}));
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('an album card', () => {
   it.each([
@@ -27,7 +22,7 @@ describe('an album card', () => {
     const c = put(new ShownGaleri(), { as: GaleriController });
     c.galeri.value = [{ id: 31, img: '', ...fields }];
     c.isLoading.value = false;
-    wrapper = mount(GaleriPage);
+    const wrapper = mount(GaleriPage);
     expect(wrapper.get('.galeri__name').text()).toBe(name);
   });
 });

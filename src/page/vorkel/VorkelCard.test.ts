@@ -1,15 +1,10 @@
 import { resetApp } from '../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import VorkelCard from './VorkelCard.vue';
 
-let wrapper: VueWrapper | null = null;
-
+enableAutoUnmount(afterEach);
 beforeEach(() => resetApp({}));
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('a template card', () => {
   it.each([
@@ -17,7 +12,9 @@ describe('a template card', () => {
     ['a null "nama"', { nama: null }, ''],
     ['a name', { nama: 'Modern Blue' }, 'MODERN BLUE'],
   ])('%s', (_case, fields, name) => {
-    wrapper = mount(VorkelCard, { props: { template: { harga: 0, hargadiskon: 0, ...fields } } });
+    const wrapper = mount(VorkelCard, {
+      props: { template: { harga: 0, hargadiskon: 0, ...fields } },
+    });
     expect(wrapper.get('.vorkel-card__name').text()).toBe(name);
     expect(wrapper.get('[data-testid="vorkel-card-price"]').text()).toBe('Gratis');
   });

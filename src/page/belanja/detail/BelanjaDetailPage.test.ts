@@ -1,6 +1,6 @@
 import { resetApp } from '../../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { put } from '@/kit/registry';
 import { BelanjaDetailController } from './BelanjaDetailController';
 import BelanjaDetailPage from './BelanjaDetailPage.vue';
@@ -10,13 +10,8 @@ class ShownDetail extends BelanjaDetailController {
   override onInit(): void {}
 }
 
-let wrapper: VueWrapper | null = null;
-
+enableAutoUnmount(afterEach);
 beforeEach(() => resetApp({}));
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('the product name', () => {
   it.each([
@@ -27,7 +22,7 @@ describe('the product name', () => {
     const c = put(new ShownDetail(), { as: BelanjaDetailController });
     c.detail.value = { harga: 50000, harga_coret: 0, ...fields };
     c.isLoading.value = false;
-    wrapper = mount(BelanjaDetailPage);
+    const wrapper = mount(BelanjaDetailPage);
     expect(wrapper.get('[data-testid="detail-nama"]').text()).toBe(name);
   });
 });

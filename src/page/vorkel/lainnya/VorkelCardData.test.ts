@@ -1,15 +1,10 @@
 import { resetApp } from '../../../../tests/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import VorkelCardData from './VorkelCardData.vue';
 
-let wrapper: VueWrapper | null = null;
-
+enableAutoUnmount(afterEach);
 beforeEach(() => resetApp({}));
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('a section entry card', () => {
   it.each([
@@ -17,7 +12,7 @@ describe('a section entry card', () => {
     ['a null title', null, ''],
     ['a title', 'Universitas Indonesia', 'UNIVERSITAS INDONESIA'],
   ])('%s', (_case, title, shown) => {
-    wrapper = mount(VorkelCardData, {
+    const wrapper = mount(VorkelCardData, {
       props: { icon: '', title, subtitle: 'Tahun: 2020', detail: '' },
     });
     expect(wrapper.get('[data-testid="vorkel-card-data-title"]').text()).toBe(shown);
