@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoute, freshAccount, shownPage, startSignedIn, trackErrors } from './helpers';
 
@@ -81,10 +81,8 @@ test.describe('the platinum membership road', () => {
     await expectRoute(page, /^\/home/);
   }
 
-  test('an order answered after the member went back leaves the home in place', async ({
-    page,
-    request,
-  }) => {
+  /** a fresh Silver member on the plan page, six months chosen */
+  async function sixMonthsChosen(page: Page, request: APIRequestContext): Promise<void> {
     const who = await freshAccount(request, 'silver');
     await startSignedIn(page, who);
     await page.goto('./#/home');
@@ -94,6 +92,13 @@ test.describe('the platinum membership road', () => {
     await shownPage(page)
       .getByRole('radio', { name: /\/ 6 Bulan/ })
       .click();
+  }
+
+  test('an order answered after the member went back leaves the home in place', async ({
+    page,
+    request,
+  }) => {
+    await sixMonthsChosen(page, request);
     const { answered } = await holdOnce(page, 'POST', '**/transaksi/transaksi/akun/order');
     await shownPage(page).getByRole('button', { name: 'Upgrade Sekarang' }).click();
     await page.goBack();
@@ -105,14 +110,7 @@ test.describe('the platinum membership road', () => {
     page,
     request,
   }) => {
-    const who = await freshAccount(request, 'silver');
-    await startSignedIn(page, who);
-    await page.goto('./#/home');
-    await aiTab(page).click();
-    await shownPage(page).getByRole('button', { name: 'Upgrade ke Platinum' }).click();
-    await shownPage(page)
-      .getByRole('radio', { name: /\/ 6 Bulan/ })
-      .click();
+    await sixMonthsChosen(page, request);
     await shownPage(page).getByRole('button', { name: 'Upgrade Sekarang' }).click();
     await expectRoute(page, /^\/payment-metode\?id=/);
     const metode = shownPage(page);
