@@ -1,6 +1,7 @@
 // What the price-option chip reads from its option map, and its countdown arithmetic.
 import { parseIsoInstant } from '@/helpers/FormatDate';
 import {
+  fieldText,
   firstPresent,
   isPresent,
   isWholeNumber,
@@ -12,7 +13,7 @@ import { FREE_TEXT, discountBadge, priceWithDash } from './cardValues';
 
 /** none gives the empty text, anything else its text form */
 export function optionText(value: unknown): string {
-  return isPresent(value) ? textForm(value) : '';
+  return fieldText(value);
 }
 
 /** a whole number unchanged, a real number cut toward zero, a text parsed; 0 otherwise */

@@ -1,6 +1,7 @@
 // The order record as the invoice reads it: stricter than the booking confirmation (a text key
 // holding a number fails the read), with the payment details and guides of the chosen channel.
 import {
+  fieldText,
   isJsonObject,
   isPresent,
   parseRealNumber,
@@ -150,9 +151,9 @@ export class HowToPay {
 
   static fromJson(json: JsonObject): HowToPay {
     const steps = Array.isArray(json.tahap)
-      ? json.tahap.map((step: unknown) => (isPresent(step) ? textForm(step) : ''))
+      ? json.tahap.map((step: unknown) => fieldText(step))
       : [];
-    return new HowToPay(isPresent(json.name) ? textForm(json.name) : '', steps);
+    return new HowToPay(fieldText(json.name), steps);
   }
 
   /** the guides under "result"."howtopay"; elements that are not objects are skipped */

@@ -2,6 +2,7 @@
 import { API } from '@/config/api';
 import { parseIsoInstant } from '@/helpers/FormatDate';
 import {
+  fieldText,
   firstPresent,
   isJsonObject,
   isPresent,
@@ -43,7 +44,7 @@ export class TrainingPriceOption {
       wholeOrZero(json['harga_id']),
       wholeOrZero(listPrice),
       wholeOrZero(json['diskon']),
-      isPresent(end) ? textForm(end) : '',
+      fieldText(end),
     );
   }
 
@@ -77,7 +78,6 @@ export class TrainingDetailFormatError extends TypeError {
   }
 }
 
-const textOrEmpty = (value: unknown): string => (isPresent(value) ? textForm(value) : '');
 const textOrNone = (value: unknown): string | undefined =>
   isPresent(value) ? textForm(value) : undefined;
 
@@ -133,9 +133,9 @@ export class TrainingPIC {
   static fromJson(json: JsonObject | undefined | null): TrainingPIC {
     if (!json) return new TrainingPIC('', '', '');
     return new TrainingPIC(
-      textOrEmpty(json['wa']),
-      textOrEmpty(json['wa_text']),
-      textOrEmpty(json['hp']),
+      fieldText(json['wa']),
+      fieldText(json['wa_text']),
+      fieldText(json['hp']),
     );
   }
 }
@@ -152,8 +152,8 @@ export class TrainingInfoSection {
 
   static fromJson(json: JsonObject): TrainingInfoSection {
     return new TrainingInfoSection(
-      textOrEmpty(json['id']),
-      textOrEmpty(firstPresent(json, ['judul', 'title'])),
+      fieldText(json['id']),
+      fieldText(firstPresent(json, ['judul', 'title'])),
       textOrNone(json['deskripsi']),
     );
   }
@@ -170,9 +170,9 @@ export class TrainingRawRef {
 
   static fromJson(json: JsonObject): TrainingRawRef {
     return new TrainingRawRef(
-      textOrEmpty(json['training_id']),
-      textOrEmpty(json['training_group_id']),
-      textOrEmpty(json['training_jenis_id']),
+      fieldText(json['training_id']),
+      fieldText(json['training_group_id']),
+      fieldText(json['training_jenis_id']),
     );
   }
 }
@@ -208,11 +208,11 @@ export class TrainingDetail {
     const listInfo = listAt(record, 'listInfo').map((o) => TrainingInfoSection.fromJson(o));
     return new TrainingDetail(
       record,
-      textOrEmpty(record['nama']),
-      textOrEmpty(record['batch']),
-      textOrEmpty(record['gambar']),
-      textOrEmpty(record['mulai']),
-      textOrEmpty(record['berakhir']),
+      fieldText(record['nama']),
+      fieldText(record['batch']),
+      fieldText(record['gambar']),
+      fieldText(record['mulai']),
+      fieldText(record['berakhir']),
       textOrNone(record['proposal']),
       textOrNone(record['kelompok_seo']),
       TrainingRawRef.fromJson(objectAt(record, 'trainingRaw') ?? {}),

@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { API, JSON_CONTENT_TYPE } from '@/config/api';
-import { isJsonObject, textForm } from '@/helpers/json';
+import { fieldText, isJsonObject } from '@/helpers/json';
 import { getAppVersion } from './device';
 import { http } from './http';
 import { seam } from './seam';
@@ -45,8 +45,6 @@ const nativeMarks: PlaceMarker = async (latitude, longitude) => {
   return addresses.map((a) => ({ subLocality: a.subLocality ?? '', locality: a.locality ?? '' }));
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-
 /** the service's "address" read as one place mark */
 const webMarks: PlaceMarker = async (lat, lon) => {
   const answer = await reverseGeocode(lat, lon);
@@ -54,8 +52,8 @@ const webMarks: PlaceMarker = async (lat, lon) => {
   if (!isJsonObject(a)) return [];
   return [
     {
-      subLocality: text(a.suburb ?? a.village ?? a.neighbourhood ?? a.city_district),
-      locality: text(a.city ?? a.town ?? a.county ?? a.municipality),
+      subLocality: fieldText(a.suburb ?? a.village ?? a.neighbourhood ?? a.city_district),
+      locality: fieldText(a.city ?? a.town ?? a.county ?? a.municipality),
     },
   ];
 };

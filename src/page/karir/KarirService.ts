@@ -1,6 +1,6 @@
 import { API, JSON_CONTENT_TYPE } from '@/config/api';
 import { RemoteData } from '@/config/RemoteData';
-import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
 import type { Bookmark, KarirDetail, KarirListResult, Kota } from '@/models/KarirModels';
 import { bearerHeaders, carriedToken } from '@/platform/bearer';
 import { decodeJson, http, type HttpResponse } from '@/platform/http';
@@ -112,7 +112,7 @@ export class KarirService {
     if (res.status !== 200) throw failure(res, 'Unauthorized', 'get tags');
     return dataList(objectBody(res))
       .filter(isJsonObject)
-      .map((item) => (isPresent(item.tag) ? textForm(item.tag) : ''))
+      .map((item) => fieldText(item.tag))
       .filter((tag) => tag !== '');
   }
 

@@ -4,7 +4,7 @@ import { dateTimeText } from '@/component/dateSheet';
 import { isPhoneNumber } from '@/component/inputLoginCheck';
 import { hideKeyboard } from '@/component/keyboard';
 import { GlobalController } from '@/config/GlobalController';
-import { isPresent, textForm } from '@/helpers/json';
+import { fieldText } from '@/helpers/json';
 import { TEMAN_K3_WEB } from '@/config/outsideLinks';
 import { launch } from '@/platform/launcher';
 import { logger } from '@/platform/log';
@@ -71,7 +71,7 @@ export class TemanK3Controller extends Controller {
   override onInit(): void {
     const record = this.globalController?.userInfo.value ?? {};
     this.tanggalLahir.value = dateTimeText(record.tanggal_lahir);
-    this.wa.value = isPresent(record.hp) ? textForm(record.hp) : '';
+    this.wa.value = fieldText(record.hp);
   }
 
   choosePersonel(): void {

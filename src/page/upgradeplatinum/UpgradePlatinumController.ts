@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { Controller, find } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
-import { isJsonObject, isPresent, textForm } from '@/helpers/json';
+import { fieldText, isJsonObject } from '@/helpers/json';
 import { storeListingUrl } from '@/page/akun/akunLinks';
 import { logger } from '@/platform/log';
 import { shareFile } from '@/platform/share';
@@ -28,7 +28,7 @@ export class UpgradePlatinumController extends Controller {
   cardImg(): string {
     const premium = this.global.userInfo.value.premium;
     const img = isJsonObject(premium) ? premium.cardImg : undefined;
-    return isPresent(img) ? textForm(img) : '';
+    return fieldText(img);
   }
 
   /** downloads the picture and shares it with the invitation; a refusal or failure shares nothing */

@@ -1,8 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/helpers/json';
 
-// a value of the CV as an input's or a card's text: the app's shared reader
-export { fieldText } from '@/helpers/json';
-
 /** the value under the keys, one level each; undefined once a level is no object */
 export function valueAt(data: JsonObject, ...path: string[]): unknown {
   let value: unknown = data;

@@ -3,7 +3,13 @@ import { Controller, find, ownEntry, paramOrNull, toast } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
 import { FormatDate, formatPattern } from '@/helpers/FormatDate';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
-import { isJsonObject, parseWholeNumber, textForm, type JsonObject } from '@/helpers/json';
+import {
+  fieldText,
+  isJsonObject,
+  parseWholeNumber,
+  textForm,
+  type JsonObject,
+} from '@/helpers/json';
 import type { UploadResult } from '@/models/UploadResult';
 import { lastFrontCamera, listCameras, openCamera, type CameraSession } from '@/platform/camera';
 import { fileDisplayUrl } from '@/platform/files';
@@ -104,7 +110,7 @@ export class DetailAbsenController extends Controller {
     this.loadJam();
     void this.getDetailAbsen();
     const nama = find(GlobalController).userInfo.value.nama;
-    this.userName.value = nama === undefined || nama === null ? '' : textForm(nama);
+    this.userName.value = fieldText(nama);
   }
 
   /** after a sent photo: the day page closes, if the member is still on it */
@@ -141,7 +147,7 @@ export class DetailAbsenController extends Controller {
       const s = (v: unknown) => (typeof v === 'string' ? v : null);
       const tanggalMulai = FormatDate.custom(s(t.mulai), 'yyyy-MM-dd');
       this.training.value = {
-        title: t.kelompok === undefined || t.kelompok === null ? '' : textForm(t.kelompok),
+        title: fieldText(t.kelompok),
         tanggal_mulai: tanggalMulai,
         tanggal_selesai: FormatDate.custom(s(t.berakhir), 'yyyy-MM-dd'),
       };

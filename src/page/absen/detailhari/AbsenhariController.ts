@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, paramOrNull } from '@/kit';
 import { parseIsoInstant } from '@/helpers/FormatDate';
-import { isJsonObject, textForm, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, type JsonObject } from '@/helpers/json';
 import {
   LocationTimeoutError,
   checkLocationPermission,
@@ -34,7 +34,7 @@ export function ketabsenOf(day: unknown): string {
 export function addressLinesOf(answer: unknown): { nama: string }[] {
   if (!isJsonObject(answer)) throw new TypeError('no address answer');
   const name = answer.display_name;
-  const text = name === undefined || name === null ? '' : textForm(name);
+  const text = fieldText(name);
   return text.split(',').map((piece) => ({ nama: piece.trim() }));
 }
 

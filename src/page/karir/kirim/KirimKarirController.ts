@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Controller, FormKey, offAllNamed, param, snackbar, toast } from '@/kit';
 import { isPhoneNumber } from '@/component/inputLoginCheck';
 import { MAX_RESUME_BYTES } from '@/config/fileLimits';
-import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
 import type { KarirDetail } from '@/models/KarirModels';
 import { AkunService } from '@/page/akun/AkunService';
 import { TAB_KARIR } from '@/page/main/MainController';
@@ -101,7 +101,7 @@ export class KirimKarirController extends Controller {
       this.resumeStatus.value = { code: 200, message: '' };
     }
     const hp = this.profile.value.hp;
-    this.hp.value = isPresent(hp) ? textForm(hp) : '';
+    this.hp.value = fieldText(hp);
   }
 
   async loadDetail(): Promise<void> {
@@ -153,7 +153,7 @@ export class KirimKarirController extends Controller {
   }
 
   private resumePath(): string {
-    return isPresent(this.resumeFile.value.path) ? textForm(this.resumeFile.value.path) : '';
+    return fieldText(this.resumeFile.value.path);
   }
 
   /** an application that passed the checks */
@@ -187,9 +187,9 @@ export class KirimKarirController extends Controller {
       const data = await readFileBytes(path);
       const answer = await new AkunService().upload({ path, data });
       const body = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
-      const url = isPresent(body.urlfile) ? textForm(body.urlfile) : '';
+      const url = fieldText(body.urlfile);
       if (url === '') return null;
-      return { name: isPresent(body.filename) ? textForm(body.filename) : '', path: url };
+      return { name: fieldText(body.filename), path: url };
     } catch (e) {
       log.debug('upload failed', e);
       return null;

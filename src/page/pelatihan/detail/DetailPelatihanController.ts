@@ -1,7 +1,14 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, dialog, find, paramOrNull, ScrollController, toNamed, toast } from '@/kit';
 import { GlobalController } from '@/config/GlobalController';
-import { isJsonObject, isPresent, objectsOf, textForm, type JsonObject } from '@/helpers/json';
+import {
+  fieldText,
+  isJsonObject,
+  isPresent,
+  objectsOf,
+  textForm,
+  type JsonObject,
+} from '@/helpers/json';
 import { TrainingDetail } from '@/models/TrainingDetailModels';
 import { PromoTraining } from '@/models/TrainingModels';
 import { canLaunch, launch } from '@/platform/launcher';
@@ -290,7 +297,7 @@ export class DetailPelatihanController extends Controller {
       const user = storage().read('userInfo');
       const referral = isJsonObject(user) ? user['referral'] : undefined;
       const kode = isJsonObject(referral) ? referral['kode_ref'] : undefined;
-      const code = isPresent(kode) ? textForm(kode) : '';
+      const code = fieldText(kode);
       const text = `${detail.nama} - Dorvenika Academy\n${detail.shareLink(code)}`;
       let file: string | null = null;
       if (detail.gambar !== '') {

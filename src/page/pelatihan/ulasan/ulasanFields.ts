@@ -1,13 +1,12 @@
 // Runs and reviews are shown from the content API's objects as they come; a field the server
 // left out shows as empty text.
-import { isJsonObject, isPresent, textForm, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, type JsonObject } from '@/helpers/json';
 
 export type UlasanRun = JsonObject;
 export type UlasanReview = JsonObject;
 
 export function field(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  return isPresent(value) ? textForm(value) : '';
+  return fieldText(obj[key]);
 }
 
 /** the review's participant; a review without one is not shown */

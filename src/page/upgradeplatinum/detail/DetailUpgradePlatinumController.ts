@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, offNamed, ownEntry, toast, toNamed } from '@/kit';
-import { isJsonObject, isPresent, textForm } from '@/helpers/json';
+import { fieldText, isJsonObject } from '@/helpers/json';
 import { HomeService } from '@/page/home/HomeService';
 import { logger } from '@/platform/log';
 import { storage } from '@/platform/storage';
@@ -78,7 +78,7 @@ export class DetailUpgradePlatinumController extends Controller {
       const data = isJsonObject(answer) ? answer.data : undefined;
       if (!isJsonObject(data)) throw new OrderRefused('no order in the answer');
       // without an id the payment page could only fail to load
-      const id = isPresent(data.uuid) ? textForm(data.uuid) : '';
+      const id = fieldText(data.uuid);
       if (id === '') throw new OrderRefused('the order has no uuid');
       this.isLoading.value = false;
       if (this.own.isShown()) void offNamed('/payment-metode', { query: { id } });

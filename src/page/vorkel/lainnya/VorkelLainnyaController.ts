@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { dataObject, RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, FormKey, paramOrNull, snackbar, toNamed } from '@/kit';
-import { isJsonObject, toWholeNumber, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, toWholeNumber, type JsonObject } from '@/helpers/json';
 import { BULAN_INDONESIA } from '@/helpers/FormatDate';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
@@ -12,7 +12,6 @@ import {
   VorkelService,
   type SectionWord,
 } from '../VorkelService';
-import { fieldText } from '../cvValues';
 
 const log = logger('vorkel');
 

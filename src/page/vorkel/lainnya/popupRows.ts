@@ -1,7 +1,8 @@
 // The rows of the seven section entry popups: what each shows, which controller input each row
 // is bound to, how an entry loads for an edit and which save it runs.
 import type { JsonObject } from '@/helpers/json';
-import { fieldText, valueAt } from '../cvValues';
+import { fieldText } from '@/helpers/json';
+import { valueAt } from '../cvValues';
 import type { ActionResult, SaveOptions, VorkelLainnyaController } from './VorkelLainnyaController';
 
 type C = VorkelLainnyaController;

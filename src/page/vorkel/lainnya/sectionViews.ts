@@ -1,6 +1,7 @@
 // The seven section views of the sections page: title, cards and popup of each.
 import type { JsonObject } from '@/helpers/json';
-import { fieldText, valueAt } from '../cvValues';
+import { fieldText } from '@/helpers/json';
+import { valueAt } from '../cvValues';
 import type { SectionWord } from '../VorkelService';
 import iconPendidikan from '@/assets/img/vorkel/riwayatpendidikan.svg';
 import iconPekerjaan from '@/assets/img/vorkel/riwayatpekerjaan.svg';

@@ -1,11 +1,10 @@
 import { ref } from 'vue';
 import { RetryableLoad } from '@/controllers/RetryableLoad';
 import { Controller, paramOrNull, snackbar, toNamed } from '@/kit';
-import { isJsonObject, type JsonObject } from '@/helpers/json';
+import { fieldText, isJsonObject, type JsonObject } from '@/helpers/json';
 import { logger } from '@/platform/log';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { CV_SAVE_FAILED_TEXT, isSaved, VorkelService } from '../VorkelService';
-import { fieldText } from '../cvValues';
 
 const log = logger('vorkel');
 
