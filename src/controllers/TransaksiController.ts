@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, snackbar, toast } from '@/kit';
-import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '@/config/fileLimits';
+import { tooLargeToUpload } from '@/helpers/tooLargeToUpload';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject } from '@/helpers/json';
 import type { TransaksiData } from '@/models/TransaksiData';
 import type { UploadResult } from '@/models/UploadResult';
 import { pickFile } from '@/platform/filePicker';
-import { isLargerThan } from '@/platform/files';
 import { logger } from '@/platform/log';
 import { TRANSAKSI_PAGE_SIZE, TransaksiService } from '@/services/TransaksiService';
 import { PagingController, type PageResult } from './PagingController';
@@ -101,10 +100,7 @@ export class TransaksiController extends Controller {
     try {
       const file = await pickFile({ extensions: PROOF_EXTENSIONS });
       if (!file) return;
-      if (await isLargerThan(file.path, MAX_UPLOAD_BYTES, file.size)) {
-        toast(UPLOAD_TOO_LARGE_TEXT);
-        return;
-      }
+      if (await tooLargeToUpload(file)) return;
       this.pickedFile.value = { name: file.name, path: file.path };
       this.fileMissing.value = false;
     } catch (e) {

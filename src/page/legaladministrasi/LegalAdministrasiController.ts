@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller, FormKey, to, toast } from '@/kit';
 import ImageCropperPage from '@/component/ImageCropperPage.vue';
-import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '@/config/fileLimits';
+import { tooLargeToUpload } from '@/helpers/tooLargeToUpload';
 import { FileManagerUploader } from '@/helpers/FileManagerUploader';
 import { isJsonObject, type JsonObject } from '@/helpers/json';
 import {
@@ -16,7 +16,7 @@ import {
 } from '@/models/DocumentInfo';
 import type { UploadResult } from '@/models/UploadResult';
 import { FilePickError, pickFile } from '@/platform/filePicker';
-import { isLargerThan, writeTempFile } from '@/platform/files';
+import { writeTempFile } from '@/platform/files';
 import { pickImage } from '@/platform/imagePicker';
 import { logger } from '@/platform/log';
 import { LegalAdministrasiService } from './LegalAdministrasiService';
@@ -106,10 +106,7 @@ export class LegalAdministrasiController extends Controller {
       const file = await pickFile({ extensions });
       if (!file) return;
       // before the crop page or the uploader reads it whole
-      if (await isLargerThan(file.path, MAX_UPLOAD_BYTES, file.size)) {
-        toast(UPLOAD_TOO_LARGE_TEXT);
-        return;
-      }
+      if (await tooLargeToUpload(file)) return;
       if (!isPickedImage(file.path, file.name)) {
         this.picked(file.name, file.path);
         return;
