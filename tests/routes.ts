@@ -8,8 +8,9 @@ import { AppPages } from '@/routes/AppPages';
 
 const StandIn = defineComponent({ name: 'StandIn', render: () => h('div') });
 
-export function routesWithStandIns(): RouteDef[] {
-  return AppPages.list.map((r) => ({ ...r, page: StandIn }));
+/** the route table, every page a stand-in but those of `real` (route name to page) */
+export function routesWithStandIns(real: Record<string, RouteDef['page']> = {}): RouteDef[] {
+  return AppPages.list.map((r) => ({ ...r, page: real[r.name] ?? StandIn }));
 }
 
 /** lets the lazy pages of a mounted stack load and their pending work run */

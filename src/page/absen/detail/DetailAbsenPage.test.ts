@@ -53,11 +53,7 @@ let camera: FakeCamera;
 
 beforeEach(() => {
   resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: silverUser });
-  setRoutes(
-    routesWithStandIns().map((r) =>
-      r.name === '/detailabsen' ? { ...r, page: DetailAbsenPage } : r,
-    ),
-  );
+  setRoutes(routesWithStandIns({ '/detailabsen': DetailAbsenPage }));
   camera = createFakeCamera();
   useFakeCamera(camera);
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -106,11 +106,7 @@ describe('a checkout answered late', () => {
   const GATEWAY = 'https://pay.test/co?o=77';
 
   beforeEach(() => {
-    setRoutes(
-      routesWithStandIns().map((r) =>
-        r.name === '/payment-metode' ? { ...r, page: PembayaranPilihPage } : r,
-      ),
-    );
+    setRoutes(routesWithStandIns({ '/payment-metode': PembayaranPilihPage }));
     wrapper = mount(KitStackView, { attachTo: document.body });
   });
 

@@ -89,11 +89,7 @@ describe('an order answered late', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    setRoutes(
-      routesWithStandIns().map((r) =>
-        r.name === PLAN ? { ...r, page: DetailUpgradePlatinumPage } : r,
-      ),
-    );
+    setRoutes(routesWithStandIns({ [PLAN]: DetailUpgradePlatinumPage }));
     wrapper = mount(KitStackView, { attachTo: document.body });
   });
 

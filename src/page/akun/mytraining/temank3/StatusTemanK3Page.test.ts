@@ -25,11 +25,7 @@ let view: VueWrapper;
 
 beforeEach(() => {
   resetApp({ token: SILVER_TOKEN, isLogin: true, userInfo: {} });
-  setRoutes(
-    routesWithStandIns().map((r) =>
-      r.name === '/statustemank3' ? { ...r, page: StatusTemanK3Page } : r,
-    ),
-  );
+  setRoutes(routesWithStandIns({ '/statustemank3': StatusTemanK3Page }));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   view = mount(KitStackView, { attachTo: document.body });
 });
