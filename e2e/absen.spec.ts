@@ -35,6 +35,16 @@ async function watchCameraTracks(page: Page, startMs = 0): Promise<() => Promise
 /** a tap on the dimmed page beside the dialog */
 const tapBeside = (page: Page) => page.mouse.click(8, 836);
 
+/** a signed-in member on day 1 of training 201, a day that is not today */
+async function openPastDay(page: Page): Promise<void> {
+  await startSignedIn(page, 'silver');
+  await page.goto('./#/absenharian?id=201');
+  const days = shownPage(page).getByTestId('absen-card');
+  await expect(days.getByTestId('absen-card-title')).toHaveText(['HARI 2', 'HARI 1', 'HARI 3']);
+  await days.nth(1).click();
+  await expectRoute(page, /^\/detailabsen\?id=20101/);
+}
+
 async function openToday(page: Page): Promise<void> {
   await page.goto('./#/home');
   await tab(page, 4).click();
@@ -135,12 +145,7 @@ test.describe('attendance', () => {
   }) => {
     await context.grantPermissions(['camera', 'geolocation']);
     const tracks = await watchCameraTracks(page);
-    await startSignedIn(page, 'silver');
-    await page.goto('./#/absenharian?id=201');
-    const days = shownPage(page).getByTestId('absen-card');
-    await expect(days.getByTestId('absen-card-title')).toHaveText(['HARI 2', 'HARI 1', 'HARI 3']);
-    await days.nth(1).click();
-    await expectRoute(page, /^\/detailabsen\?id=20101/);
+    await openPastDay(page);
 
     const photo = page.getByTestId('photo-dialog');
     for (const close of ['cross', 'back'] as const) {
@@ -166,12 +171,7 @@ test.describe('attendance', () => {
   }) => {
     await context.grantPermissions(['camera', 'geolocation']);
     const tracks = await watchCameraTracks(page, 1500);
-    await startSignedIn(page, 'silver');
-    await page.goto('./#/absenharian?id=201');
-    const days = shownPage(page).getByTestId('absen-card');
-    await expect(days.getByTestId('absen-card-title')).toHaveText(['HARI 2', 'HARI 1', 'HARI 3']);
-    await days.nth(1).click();
-    await expectRoute(page, /^\/detailabsen\?id=20101/);
+    await openPastDay(page);
     await shownPage(page).getByRole('button', { name: 'Timestamp Pagi' }).click();
     await page.goBack();
     await expectRoute(page, '/absenharian?id=201');
